@@ -1,0 +1,204 @@
+/**
+ * Shared state of the Game scene: every scene variable and every object
+ * variable through which the rule groups talk, declared once with its start
+ * value. Flags are numbers: 1 is raised, anything else is not.
+ */
+import type { Instance } from '../engine/instance';
+import type { Scene } from '../engine/scene';
+
+export function createGameVars() {
+  return {
+    游戏结束: 0, // game over
+    战斗中: 0, // a battle is under way
+    禁止操作: 0, // player input locked
+    抽卡次数: 0, // draws (spins) left in the player's turn
+    玩家操作结束: 0, // the player's turn has ended
+    怪物操作结束: 0, // the monster's turn has ended
+    指令: {
+      攻击: 0, // an attack command is running
+      二段攻击: 0, // a two-stage attack command is running
+      眩晕: 0, // a stun command is running (the strike stuns instead of wounding)
+    },
+    执行指令: 0, // the accepted skill is still to be dispatched
+    攻击次数: 0, // strikes completed in the running two-stage attack
+    第一段攻击执行: 0, // first strike of the two-stage attack ordered
+    第二段攻击执行: 0, // second strike of the two-stage attack ordered
+    分数: 0, // score: monsters killed in this run
+    最高分: 0, // top score, as read from and written to storage
+    怪物死亡: 0, // the dying monster's death animation has ended
+    创建怪物: 0, // a new monster is to be created
+    怪物创建位置: { x: 0, y: 0 }, // where new monsters are created
+    速度: 0, // march speed, units per second
+    下方剩余空间: 0, // logical height minus the draw button's bottom edge, before the shift
+    技能盒子剩余水平空间: 0, // logical width minus the roulette box's width
+    草: { 相对位置x: 0 }, // grass offset within a wall segment
+    房子: { 相对位置x: 0 }, // house offset within a wall segment
+    铲子: { 相对位置x: 0, 相对位置y: 0 }, // shovel offset and height
+    老鼠: { 相对位置x: 0, 相对位置y: 0 }, // mouse offset and height
+    最大x轴: 0, // farthest right edge among the clouds
+    创建云: 0, // a new cloud is to be created
+    离开: 0, // leaving the scene has been requested
+    离开动画结束: 0, // the leave animation has finished
+    目标场景: '', // name of the scene to go to when leaving
+    怪物攻击概率: 0, // written by each monster decision; never changes an outcome
+    随机: 0, // written by each monster decision; never changes an outcome
+  };
+}
+export type GameVars = ReturnType<typeof createGameVars>;
+
+export function createHeroVars() {
+  return {
+    血量: 0, // hit points
+    护盾: 0, // shield points: hits still absorbed
+    受击: 0, // a monster's blow has reached the hero and is not yet handled
+    动画: {
+      受伤: 0, // hurt animation requested or playing
+      攻击: 0, // attack animation requested or playing
+    },
+    动画恢复: 0, // return to the standing animation at the next chance
+    操作: {
+      攻击: 0, // one strike ordered, not yet turned into the attack animation
+    },
+    攻击结束: 0, // the attack animation has just finished
+  };
+}
+export type HeroVars = ReturnType<typeof createHeroVars>;
+
+export function createMonsterVars() {
+  return {
+    血量: 0, // hit points
+    眩晕次数: 0, // turns the monster will still skip, stunned
+    受击: 0, // struck by the hero, not yet handled
+    动画: {
+      受伤: 0, // hurt animation requested or playing
+      攻击: 0, // attack animation requested or playing
+    },
+    动画恢复: 0, // return to the standing animation at the next chance
+    操作: {
+      攻击: 0, // attack ordered by the decision, not yet started
+    },
+    攻击结束: 0, // the attack animation has just finished
+  };
+}
+export type MonsterVars = ReturnType<typeof createMonsterVars>;
+
+export function createRemovableVars() {
+  return {
+    删除: 0, // to be removed on the next frame
+  };
+}
+export type RemovableVars = ReturnType<typeof createRemovableVars>;
+
+export function createCloudVars() {
+  return {
+    速度: 0, // the cloud's own speed, units per second
+  };
+}
+export type CloudVars = ReturnType<typeof createCloudVars>;
+
+export function createTransitionVars() {
+  return {
+    进入动画结束: 0, // the enter animation has finished
+  };
+}
+export type TransitionVars = ReturnType<typeof createTransitionVars>;
+
+type NoVars = Record<string, never>;
+
+/** Object variables of every kind of the Game scene. */
+export interface GameKinds {
+  [kind: string]: object;
+  player: HeroVars;
+  enemy1: MonsterVars;
+  enemy2: MonsterVars;
+  enemy3: MonsterVars;
+  enemy4: MonsterVars;
+  bullet_enemy1: RemovableVars;
+  bullet_enemy3: RemovableVars;
+  bullet_enemy4: RemovableVars;
+  heal: RemovableVars;
+  cloud: CloudVars;
+  transition: TransitionVars;
+  sky: NoVars;
+  tower: NoVars;
+  castle: NoVars;
+  forest: NoVars;
+  wall: NoVars;
+  house: NoVars;
+  mouse: NoVars;
+  grass: NoVars;
+  floor: NoVars;
+  shovel: NoVars;
+  border: NoVars;
+  state: NoVars;
+  player_hp_ball: NoVars;
+  enemy_hp_ball: NoVars;
+  player_hp_glass: NoVars;
+  enemy_hp_glass: NoVars;
+  button: NoVars;
+  box_skill: NoVars;
+  skill: NoVars;
+  box_times: NoVars;
+  box_home: NoVars;
+  mask_death: NoVars;
+  dead: NoVars;
+  pannel: NoVars;
+  home_pannel: NoVars;
+  restart_pannel: NoVars;
+  Shield: NoVars;
+  dizziness: NoVars;
+  score: NoVars;
+  times: NoVars;
+  shield_amount: NoVars;
+  score_pannel: NoVars;
+  topScore_pannel: NoVars;
+}
+
+export const gameObjectVars = {
+  player: createHeroVars,
+  enemy1: createMonsterVars,
+  enemy2: createMonsterVars,
+  enemy3: createMonsterVars,
+  enemy4: createMonsterVars,
+  bullet_enemy1: createRemovableVars,
+  bullet_enemy3: createRemovableVars,
+  bullet_enemy4: createRemovableVars,
+  heal: createRemovableVars,
+  cloud: createCloudVars,
+  transition: createTransitionVars,
+} as const;
+
+/** The running Game scene as the rule groups see it. */
+export type GameScene = Scene<GameVars, GameKinds>;
+
+/** The monster kinds, in the order in which "the current monster" is looked up. */
+export const MONSTER_LOOKUP_ORDER = ['enemy4', 'enemy3', 'enemy2', 'enemy1'] as const;
+/** The monster kinds by number. */
+export const MONSTER_KINDS = ['enemy1', 'enemy2', 'enemy3', 'enemy4'] as const;
+export type MonsterKind = (typeof MONSTER_KINDS)[number];
+
+/** The current monster: the first enemy4, else enemy3, else enemy2, else enemy1. */
+export function currentMonster(scene: GameScene) {
+  for (const kind of MONSTER_LOOKUP_ORDER) {
+    const m = scene.first(kind);
+    if (m) return m;
+  }
+  return undefined;
+}
+
+/** Call a function for every monster instance of the four kinds, in kind order enemy1..enemy4. */
+export function forEachMonster(
+  scene: GameScene,
+  fn: (monster: Instance<MonsterVars>, kind: MonsterKind) => void,
+): void {
+  for (const kind of MONSTER_KINDS) {
+    const list = scene.list(kind);
+    for (let i = 0; i < list.length; i++) fn(list[i]!, kind);
+  }
+}
+
+export function monsterCount(scene: GameScene): number {
+  return (
+    scene.count('enemy1') + scene.count('enemy2') + scene.count('enemy3') + scene.count('enemy4')
+  );
+}

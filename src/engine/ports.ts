@@ -1,0 +1,43 @@
+/**
+ * What the engine and the rules need from the platform. The browser fills these
+ * with PixiJS, Howler, Web Storage and the app shell; the headless driver fills
+ * them with in-memory versions that record what happened.
+ */
+import type { SceneView } from './scene';
+
+export interface AudioPort {
+  /** Start a sound by resource name, once or looping. */
+  play(name: string, loop: boolean): void;
+  /** Stop every sound and the music. */
+  stopAll(): void;
+}
+
+/** Numbers kept between runs, by group and key. */
+export interface StorePort {
+  has(group: string, key: string): boolean;
+  /** The stored number; NaN when the stored text is not a number, undefined when absent. */
+  get(group: string, key: string): number | undefined;
+  set(group: string, key: string, value: number): void;
+}
+
+export interface TextSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface TextMeasure {
+  measure(text: string, size: number): TextSize;
+}
+
+export interface RendererPort {
+  /** Draw the scene's visible layers, back to front, by z-order within a layer. */
+  render(scene: SceneView): void;
+}
+
+/** The app shell: back button, dialog, quitting, launch splash. */
+export interface ShellPort {
+  onBack(handler: () => void): void;
+  confirm(message: string): Promise<boolean>;
+  quit(): void;
+  hideSplash(): void;
+}
