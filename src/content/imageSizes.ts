@@ -1,0 +1,55 @@
+/**
+ * The asset manifest written by the asset build: each picture's pixel size,
+ * each sound's file (and loop region), and the atlas pages the renderer loads.
+ */
+import type { ImageSizes } from '../engine/catalogue';
+import manifestJson from '../../assets/manifest.json';
+
+export interface ManifestImage {
+  readonly file: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface ManifestSound {
+  readonly file: string;
+  /** Loop region in seconds, for gapless looping music. */
+  readonly loopStart?: number;
+  readonly loopEnd?: number;
+}
+
+export interface AtlasFrame {
+  /** The trimmed rectangle in the page. */
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+  /** Where that rectangle lies inside the untrimmed picture. */
+  readonly offsetX: number;
+  readonly offsetY: number;
+}
+
+export interface AtlasPage {
+  readonly file: string;
+  readonly width: number;
+  readonly height: number;
+  readonly frames: Readonly<Record<string, AtlasFrame>>;
+}
+
+export interface AssetManifest {
+  readonly version: number;
+  readonly images: Readonly<Record<string, ManifestImage>>;
+  readonly sounds: Readonly<Record<string, ManifestSound>>;
+  readonly atlases: readonly AtlasPage[];
+}
+
+export const MANIFEST: AssetManifest = manifestJson as AssetManifest;
+
+export function imageSizesOf(manifest: AssetManifest): ImageSizes {
+  return new Map(
+    Object.entries(manifest.images).map(([name, { width, height }]) => [name, { width, height }]),
+  );
+}
+
+/** Pixel size of every picture, by resource name. */
+export const IMAGE_SIZES: ImageSizes = imageSizesOf(MANIFEST);
