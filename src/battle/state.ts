@@ -198,7 +198,5 @@ export function forEachMonster(
 }
 
 export function monsterCount(scene: GameScene): number {
-  return (
-    scene.count('enemy1') + scene.count('enemy2') + scene.count('enemy3') + scene.count('enemy4')
-  );
+  return scene.count('enemy1') + scene.count('enemy2') + scene.count('enemy3') + scene.count('enemy4');
 }

@@ -50,8 +50,7 @@ export class Instance<V extends object = object> {
     this.x = x;
     this.y = y;
     this.text = def.type === 'text' ? def.text : '';
-    this.frameDurations =
-      def.type === 'sprite' ? def.animations.map((a) => secondsToTicks(a.frameTime)) : [];
+    this.frameDurations = def.type === 'sprite' ? def.animations.map((a) => secondsToTicks(a.frameTime)) : [];
   }
 
   get kind(): string {
@@ -198,9 +197,7 @@ export class Instance<V extends object = object> {
   maskPolygons(): number[][] {
     const mask = this.def.type === 'sprite' ? this.def.mask : undefined;
     if (mask) {
-      return mask.map((poly) =>
-        poly.flatMap(([px, py]) => [this.imageToSceneX(px), this.imageToSceneY(py)]),
-      );
+      return mask.map((poly) => poly.flatMap(([px, py]) => [this.imageToSceneX(px), this.imageToSceneY(py)]));
     }
     const l = this.left;
     const t = this.top;

@@ -37,7 +37,8 @@ export interface RendererPort {
 /** The app shell: back button, dialog, quitting, launch splash. */
 export interface ShellPort {
   onBack(handler: () => void): void;
-  confirm(message: string): Promise<boolean>;
+  /** A modal confirmation; a synchronous answer (window.confirm) may come back directly. */
+  confirm(message: string): boolean | Promise<boolean>;
   quit(): void;
   hideSplash(): void;
 }

@@ -124,7 +124,9 @@ export class Scene<V extends object = object, K extends KindVars = KindVars> imp
   create(kind: string, layer: string, x: number, y: number): Instance {
     const def = this.objects.get(kind);
     if (!def) throw new Error(`Scene ${this.name} has no object kind "${kind}"`);
-    const factory = (this.script.objectVars as Record<string, (() => object) | undefined> | undefined)?.[kind];
+    const factory = (this.script.objectVars as Record<string, (() => object) | undefined> | undefined)?.[
+      kind
+    ];
     const inst = new Instance(def, this.serial++, layer, x, y, factory ? factory() : {}, this.host);
     let list = this.lists.get(kind);
     if (!list) {

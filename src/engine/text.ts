@@ -7,10 +7,36 @@ import type { TextMeasure, TextSize } from './ports';
  * same seed and inputs then give the same game everywhere.
  */
 const WIDTHS: Record<string, number> = {
-  ' ': 0.278, '!': 0.278, '%': 0.889, '+': 0.584, ',': 0.278, '-': 0.333, '.': 0.278,
-  '/': 0.278, ':': 0.278, '0': 0.556, '1': 0.556, '2': 0.556, '3': 0.556, '4': 0.556,
-  '5': 0.556, '6': 0.556, '7': 0.556, '8': 0.556, '9': 0.556, I: 0.278, i: 0.222,
-  j: 0.222, l: 0.222, f: 0.278, t: 0.278, r: 0.333, m: 0.833, w: 0.722, M: 0.833, W: 0.944,
+  ' ': 0.278,
+  '!': 0.278,
+  '%': 0.889,
+  '+': 0.584,
+  ',': 0.278,
+  '-': 0.333,
+  '.': 0.278,
+  '/': 0.278,
+  ':': 0.278,
+  '0': 0.556,
+  '1': 0.556,
+  '2': 0.556,
+  '3': 0.556,
+  '4': 0.556,
+  '5': 0.556,
+  '6': 0.556,
+  '7': 0.556,
+  '8': 0.556,
+  '9': 0.556,
+  I: 0.278,
+  i: 0.222,
+  j: 0.222,
+  l: 0.222,
+  f: 0.278,
+  t: 0.278,
+  r: 0.333,
+  m: 0.833,
+  w: 0.722,
+  M: 0.833,
+  W: 0.944,
 };
 const DEFAULT_LATIN = 0.556;
 const WIDE = 1;
@@ -28,6 +54,6 @@ export const defaultTextMeasure: TextMeasure = {
   measure(text: string, size: number): TextSize {
     let em = 0;
     for (const ch of text) em += advance(ch);
-    return { width: Math.round(em * size), height: Math.round(LINE_HEIGHT * size) };
+    return { width: em * size, height: Math.round(LINE_HEIGHT * size) };
   },
 };
