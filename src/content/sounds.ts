@@ -1,0 +1,41 @@
+/** The sounds the rules play, by role, so that no rule spells a resource name itself. */
+export const SOUND = {
+  /** The Game scene's looping music. */
+  bgm: '声音\\bgm.mp3',
+  /** A spin of the skill roulette starts. */
+  spin: '声音\\转盘.mp3',
+  /** The hero's strike lands. */
+  whip: '声音\\人物\\鞭子击中.mp3',
+  /** A monster's hit is absorbed by the shield. */
+  shieldHit: '声音\\人物\\护盾被击.mp3',
+  /** The hero's hurt animation starts. */
+  heroHurt: '声音\\人物\\受伤.mp3',
+  /** The hero's death animation starts. */
+  heroDeath: '声音\\人物\\死亡.mp3',
+  /** The heal command takes effect. */
+  heal: '声音\\人物\\治愈.mp3',
+  /** A monster starts its attack animation. */
+  attack: {
+    enemy1: '声音\\血肉怪\\血肉怪攻击.mp3',
+    enemy2: '声音\\草堆怪\\草堆怪攻击.mp3',
+    enemy3: '声音\\石头怪\\石头怪攻击.mp3',
+    enemy4: '声音\\飞头蛮\\飞头蛮攻击.mp3',
+  },
+  /** A monster starts its hurt animation. */
+  hurt: {
+    enemy1: '声音\\血肉怪\\血肉怪受伤.mp3',
+    enemy2: '声音\\草堆怪\\草堆怪受伤.mp3',
+    enemy3: '声音\\石头怪\\石头怪受伤.mp3',
+    enemy4: '声音\\飞头蛮\\飞头蛮受伤.mp3',
+  },
+  /** A monster starts its death animation. */
+  death: {
+    enemy1: '声音\\血肉怪\\血肉怪死亡.mp3',
+    enemy2: '声音\\草堆怪\\草堆怪死亡.mp3',
+    enemy3: '声音\\石头怪\\石头怪死亡.mp3',
+    enemy4: '声音\\飞头蛮\\飞头蛮死亡.mp3',
+  },
+} as const;
+
+/** A monster kind's name, as keyed in the per-monster sound tables. */
+export type MonsterKind = keyof typeof SOUND.attack;
