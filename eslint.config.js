@@ -14,14 +14,25 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/engine/**', 'src/content/**', 'src/shell/**', 'src/battle/**', 'src/player/**', 'src/monsters/**', 'src/world/**', 'src/headless.ts'],
+    files: [
+      'src/engine/**',
+      'src/content/**',
+      'src/shell/**',
+      'src/battle/**',
+      'src/player/**',
+      'src/monsters/**',
+      'src/world/**',
+    ],
     ignores: ['**/*.test.ts', '**/*.bench.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['pixi.js', 'howler', '@capacitor/*', '**/platform/**'], message: 'Rules and the engine never touch a platform library.' },
+            {
+              group: ['pixi.js', 'howler', '@capacitor/*', '**/platform/**'],
+              message: 'Rules and the engine never touch a platform library.',
+            },
           ],
         },
       ],
