@@ -1,0 +1,13 @@
+/** The game's content: the three scenes, the global overlay, the resource table and the sounds. */
+import type { SceneDef } from '../engine/catalogue';
+import { GAME_SCENE } from './game';
+import { HOME_SCENE } from './home';
+import { LOADING_SCENE } from './loading';
+
+export { GAME_SCENE, HOME_SCENE, LOADING_SCENE };
+export { TRANSITION } from './transition';
+export { RESOURCES, resourceByName, type ResourceRecord } from './resources';
+export { SOUND, type MonsterKind } from './sounds';
+
+/** The scenes in the order of the scene list; the first one runs first. */
+export const ALL_SCENES: readonly SceneDef[] = [LOADING_SCENE, HOME_SCENE, GAME_SCENE];

@@ -1,0 +1,11 @@
+/** The Loading scene `加载`: a logo on white, centred on the first frame. */
+import type { SceneDef } from '../engine/catalogue';
+import { img, place, sprite, still } from './defs';
+
+export const LOADING_SCENE: SceneDef = {
+  name: '加载',
+  background: [255, 255, 255],
+  layers: [{ name: '', visible: true }],
+  objects: [sprite('logo', [0, 0], [still(img('logo'))])],
+  instances: [place('logo', '', 71, 483, 1)],
+};
