@@ -1,0 +1,72 @@
+// Renders the character pictures into preview sheets for a quick look:
+//   npx tsx tools/art/characters/preview.ts [outDir] [filter] [crop x,y,w,h] [zoom]
+// Each cell shows one picture on a dusk-grey backdrop with its origin marked.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
+import { art } from './index';
+
+const outDir = process.argv[2] ?? '/tmp/characters';
+const filter = process.argv[3] ?? '';
+const crop = process.argv[4] ? process.argv[4].split(',').map(Number) : undefined;
+const zoom = Number(process.argv[5] ?? 1);
+mkdirSync(outDir, { recursive: true });
+
+/** Origins of the characters by folder, to mark them on the sheet. */
+const origins: [string, number, number][] = [
+  ['人物', 270, 148],
+  ['血肉怪\\子弹', 34, 35],
+  ['血肉怪', 100, 114],
+  ['草堆怪', 283, 170],
+  ['石头怪\\子弹', 0, 84],
+  ['石头怪', 49, 136],
+  ['飞头蛮\\子弹', 0, 0],
+  ['飞头蛮', 58, 108],
+];
+
+const groups = new Map<string, string[]>();
+for (const name of Object.keys(art)) {
+  if (filter && !name.includes(filter)) continue;
+  const folder = name.slice(0, name.lastIndexOf('\\'));
+  const list = groups.get(folder) ?? [];
+  list.push(name);
+  groups.set(folder, list);
+}
+
+let sheet = 0;
+for (const [folder, names] of groups) {
+  const pictures = names.map((name) => ({ name, pic: art[name]!() }));
+  const [cx, cy, cw, ch] = crop ?? [0, 0, 0, 0];
+  const cellW = (crop ? cw! : Math.max(...pictures.map((p) => p.pic.width))) + 10;
+  const cellH = (crop ? ch! : Math.max(...pictures.map((p) => p.pic.height))) + 10;
+  const cols = Math.max(1, Math.min(pictures.length, Math.floor(1200 / zoom / cellW)));
+  const rows = Math.ceil(pictures.length / cols);
+  let body = '';
+  pictures.forEach(({ name, pic }, i) => {
+    const X = (i % cols) * cellW + 5;
+    const Y = Math.floor(i / cols) * cellH + 5;
+    const [vx, vy, vw, vh] = crop ? [cx!, cy!, cw!, ch!] : [0, 0, pic.width, pic.height];
+    let cell = `<rect width="${pic.width}" height="${pic.height}" fill="#8a7f88"/>`;
+    cell += pic.svg
+      .replace(/id="/g, `id="c${i}_`)
+      .replace(/url\(#/g, `url(#c${i}_`)
+      .replace(/href="#/g, `href="#c${i}_`);
+    const o = origins.find(([key]) => name.includes(key));
+    if (o) {
+      const [, ox, oy] = o;
+      cell += `<path d="M${ox - 5} ${oy}h10M${ox} ${oy - 5}v10" stroke="#00ffff" stroke-width="1"/>`;
+      if (o[0] === '人物') {
+        cell += `<rect x="240" y="24" width="40" height="124" fill="none" stroke="#00ff00" stroke-width="1"/>`;
+        cell += `<path d="M${ox + 248} 20v130" stroke="#ff00ff" stroke-width="1"/>`;
+      }
+    }
+    body += `<svg x="${X}" y="${Y}" width="${vw}" height="${vh}" viewBox="${vx} ${vy} ${vw} ${vh}">${cell}</svg>`;
+  });
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${cols * cellW + 10}" height="${rows * cellH + 10}">` +
+    `<rect width="100%" height="100%" fill="#6b6470"/>${body}</svg>`;
+  const png = new Resvg(svg, { fitTo: { mode: 'zoom', value: zoom } }).render().asPng();
+  const file = join(outDir, `sheet${sheet++}-${folder.replace(/[\\/]/g, '_')}.png`);
+  writeFileSync(file, png);
+  console.log(file, pictures.map((p) => `${p.pic.width}x${p.pic.height}`).join(' '));
+}
