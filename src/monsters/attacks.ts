@@ -1,0 +1,181 @@
+/**
+ * Monster attacks: the attack animation with its sound, the blow of each kind
+ * (a projectile, a direct hit or a strike effect on the hero), the clean-up of
+ * projectiles and effects, and the two hand-backs of the turn. Also the return
+ * to the stand animation after an attack or a hurt animation.
+ */
+import type { Instance } from '../engine/instance';
+import { MONSTER_KINDS, type GameScene, type RemovableVars } from '../battle/state';
+import { SOUND } from '../content/sounds';
+
+const STAND = '站立';
+const ATTACK = '攻击';
+
+/** Projectiles fly left at this speed, units per second. */
+export const PROJECTILE_SPEED = 500;
+
+/** Every living monster asked to go back to standing does so. */
+export function returnToStand(scene: GameScene): void {
+  for (const kind of MONSTER_KINDS) {
+    for (const m of scene.list(kind)) {
+      if (m.vars.血量 > 0 && m.vars.动画恢复 === 1) {
+        m.setAnimationByName(STAND);
+        m.vars.动画恢复 = 0;
+      }
+    }
+  }
+}
+
+/** The attack animation starts on the first frame of its request, with the kind's sound. */
+export function attackAnimationStart(scene: GameScene): void {
+  let any = false;
+  for (const kind of MONSTER_KINDS) {
+    for (const m of scene.list(kind)) if (m.vars.动画.攻击 === 1) any = true;
+  }
+  if (!any || !scene.once('monster attack animation start')) return;
+  for (const kind of MONSTER_KINDS) {
+    let starting = 0;
+    for (const m of scene.list(kind)) {
+      if (m.vars.动画.攻击 !== 1) continue;
+      m.vars.动画恢复 = 0;
+      m.setAnimationByName(ATTACK);
+      starting++;
+    }
+    if (starting === 1) scene.audio.play(SOUND.attack[kind], false);
+  }
+}
+
+/** The end of the attack animation: stand again next frame, and the turn is ready to hand back. */
+export function attackAnimationEnd(scene: GameScene): void {
+  for (const kind of MONSTER_KINDS) {
+    for (const m of scene.list(kind)) {
+      if (m.vars.动画.攻击 === 1 && m.ended) {
+        m.vars.动画恢复 = 1;
+        m.vars.动画.攻击 = 0;
+        m.vars.攻击结束 = 1;
+      }
+    }
+  }
+}
+
+/** In battle, a living monster's attack order becomes an attack animation request. */
+export function attackRequest(scene: GameScene): void {
+  if (scene.vars.战斗中 !== 1) return;
+  for (const kind of MONSTER_KINDS) {
+    for (const m of scene.list(kind)) {
+      if (m.vars.血量 !== 0 && m.vars.操作.攻击 === 1) {
+        m.vars.操作.攻击 = 0;
+        m.vars.动画.攻击 = 1;
+      }
+    }
+  }
+}
+
+/** The first instance of a kind showing its attack animation at the given frame. */
+function attackingAt(scene: GameScene, kind: (typeof MONSTER_KINDS)[number], frame: number) {
+  for (const m of scene.list(kind)) {
+    if (m.animationName === ATTACK && m.frame === frame) return m;
+  }
+  return undefined;
+}
+
+function hitHero(scene: GameScene): void {
+  for (const hero of scene.list('player')) hero.vars.受击 = 1;
+}
+
+/** Removes every flagged projectile or effect; any removal hands the turn back. */
+function removeSpent(scene: GameScene, kind: 'bullet_enemy1' | 'bullet_enemy3' | 'bullet_enemy4'): void {
+  if (scene.destroyWhere(kind, isFlagged) > 0) scene.vars.怪物操作结束 = 1;
+}
+
+function isFlagged(inst: Instance<RemovableVars>): boolean {
+  return inst.vars.删除 === 1;
+}
+
+/**
+ * A monster that fires at the hero: at its strike frame it creates the
+ * projectile at its launch point, one above its own depth. The projectile
+ * flies left until its box touches the hero, bursts there, hitting him once,
+ * and is removed on the frame after its burst has played.
+ */
+function projectileAttack(
+  scene: GameScene,
+  monsterKind: 'enemy1' | 'enemy4',
+  bulletKind: 'bullet_enemy1' | 'bullet_enemy4',
+  strikeFrame: number,
+): void {
+  const shooter = attackingAt(scene, monsterKind, strikeFrame);
+  if (shooter && scene.once(`${monsterKind} fires`)) {
+    const bullet = scene.create(bulletKind, '', shooter.pointX('发射点'), shooter.pointY('发射点'));
+    bullet.z = shooter.z + 1;
+  }
+
+  const bullets = scene.list(bulletKind);
+  for (const b of bullets) if (b.animation === 0) b.addForce(180, PROJECTILE_SPEED);
+  for (const b of bullets) {
+    if (b.animation !== 0) continue;
+    let touched = false;
+    for (const hero of scene.list('player')) {
+      if (b.overlaps(hero)) {
+        hero.vars.受击 = 1;
+        touched = true;
+      }
+    }
+    if (touched) b.setAnimation(1);
+  }
+  removeSpent(scene, bulletKind);
+  for (const b of scene.list(bulletKind)) {
+    if (b.animation === 1 && b.ended) b.vars.删除 = 1;
+  }
+}
+
+/** The haystack monster hits the hero directly at its strike frame. */
+function meleeAttack(scene: GameScene): void {
+  if (attackingAt(scene, 'enemy2', 4) && scene.once('enemy2 strikes')) hitHero(scene);
+}
+
+/** Any monster whose attack animation has finished hands the turn back. */
+function handBack(scene: GameScene): void {
+  for (const kind of MONSTER_KINDS) {
+    for (const m of scene.list(kind)) {
+      if (m.vars.攻击结束 === 1) {
+        m.vars.攻击结束 = 0;
+        scene.vars.怪物操作结束 = 1;
+      }
+    }
+  }
+}
+
+/**
+ * The stone monster's strike: an effect created on the hero at its strike
+ * frame, one above his depth, which hits him once and stays for its animation.
+ */
+function strikeEffect(scene: GameScene): void {
+  const hero = scene.first('player');
+  if (attackingAt(scene, 'enemy3', 4) && scene.once('enemy3 strikes')) {
+    const effect = scene.create('bullet_enemy3', '', hero ? hero.x : 0, hero ? hero.y : 0);
+    effect.z = (hero ? hero.z : 0) + 1;
+  }
+
+  const effects = scene.list('bullet_enemy3');
+  let touching = false;
+  for (const e of effects) {
+    for (const h of scene.list('player')) if (e.overlaps(h)) touching = true;
+  }
+  if (touching && scene.once('strike effect hits')) {
+    for (const e of effects) {
+      for (const h of scene.list('player')) if (e.overlaps(h)) h.vars.受击 = 1;
+    }
+  }
+  removeSpent(scene, 'bullet_enemy3');
+  for (const e of scene.list('bullet_enemy3')) if (e.ended) e.vars.删除 = 1;
+}
+
+/** The blows of every kind, in kind order, with the hand-back right after the melee strike. */
+export function strikesAndProjectiles(scene: GameScene): void {
+  projectileAttack(scene, 'enemy1', 'bullet_enemy1', 3);
+  meleeAttack(scene);
+  handBack(scene);
+  strikeEffect(scene);
+  projectileAttack(scene, 'enemy4', 'bullet_enemy4', 3);
+}
