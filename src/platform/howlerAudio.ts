@@ -1,0 +1,108 @@
+import { Howl, Howler } from 'howler';
+import type { AudioPort } from '../engine/ports';
+import type { ManifestSound } from '../content/imageSizes';
+import { assetUrl } from './manifest';
+
+/** Sprite name of a sound's loop region. */
+const LOOP = 'loop';
+
+function extension(file: string): string {
+  const dot = file.lastIndexOf('.');
+  return dot >= 0 ? file.slice(dot + 1).toLowerCase() : '';
+}
+
+/**
+ * Sound by resource name through Howler (Web Audio where the browser has it):
+ * a sound plays once or loops; a sound whose manifest entry gives a loop
+ * region repeats exactly that region, without a gap. Audio is unlocked by the
+ * first touch or key, and falls silent while the page is hidden.
+ */
+export class HowlerAudio implements AudioPort {
+  private readonly sounds = new Map<string, Howl>();
+  /** Sounds that repeat a loop region of their own. */
+  private readonly regions = new Set<string>();
+  private hidden = false;
+  private stopped = false;
+
+  constructor(private readonly win: Window = window) {
+    Howler.autoUnlock = true;
+    const unlock = (): void => {
+      if (!this.hidden) void Howler.ctx?.resume?.().catch(() => undefined);
+    };
+    for (const type of ['pointerup', 'touchend', 'keydown'] as const) {
+      win.addEventListener(type, unlock, { capture: true, passive: true });
+    }
+    const doc = win.document;
+    doc.addEventListener('visibilitychange', () => this.setHidden(doc.hidden));
+    if (doc.hidden) this.setHidden(true);
+  }
+
+  /**
+   * Start loading every sound; one promise per sound, settled when it is ready.
+   * A sound that cannot be loaded settles too and stays silent: the game plays on without it.
+   */
+  load(sounds: Readonly<Record<string, ManifestSound>>, base: string): Promise<void>[] {
+    return Object.entries(sounds).map(
+      ([name, entry]) =>
+        new Promise<void>((resolve) => {
+          const region =
+            entry.loopStart !== undefined && entry.loopEnd !== undefined && entry.loopEnd > entry.loopStart
+              ? {
+                  [LOOP]: [entry.loopStart * 1000, (entry.loopEnd - entry.loopStart) * 1000, true] as [
+                    number,
+                    number,
+                    boolean,
+                  ],
+                }
+              : undefined;
+          const howl = new Howl({
+            src: [assetUrl(entry.file, base)],
+            format: [extension(entry.file)],
+            preload: true,
+            ...(region ? { sprite: region } : {}),
+            onload: () => resolve(),
+            onloaderror: (_id, error) => {
+              console.warn(`Sound "${name}" (${entry.file}) could not be loaded:`, error);
+              this.sounds.delete(name);
+              resolve();
+            },
+          });
+          this.sounds.set(name, howl);
+          if (region) this.regions.add(name);
+        }),
+    );
+  }
+
+  /** Whether a sound of that name has been loaded (or is loading). */
+  has(name: string): boolean {
+    return this.sounds.has(name);
+  }
+
+  play(name: string, loop: boolean): void {
+    if (this.stopped) return;
+    const howl = this.sounds.get(name);
+    if (!howl) return;
+    const id = this.regions.has(name) ? howl.play(LOOP) : howl.play();
+    howl.loop(loop, id);
+  }
+
+  stopAll(): void {
+    for (const howl of this.sounds.values()) howl.stop();
+  }
+
+  /** For good, when the game has quit: nothing plays again. */
+  shutDown(): void {
+    this.stopped = true;
+    this.stopAll();
+    Howler.mute(true);
+  }
+
+  private setHidden(hidden: boolean): void {
+    this.hidden = hidden;
+    Howler.mute(hidden || this.stopped);
+    const ctx = Howler.ctx;
+    if (!ctx) return;
+    if (hidden) void ctx.suspend?.().catch(() => undefined);
+    else void ctx.resume?.().catch(() => undefined);
+  }
+}

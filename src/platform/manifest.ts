@@ -1,0 +1,15 @@
+import type { AssetManifest, AtlasPage } from '../content/imageSizes';
+
+/** Where a resource file is served: side by side with the page, in the app's top folder. */
+export function assetUrl(file: string, base: string): string {
+  return new URL(encodeURIComponent(file), base).href;
+}
+
+/** Picture files to fetch: the atlas pages, and the pictures that no page holds. */
+export function imageFiles(manifest: AssetManifest): { pages: readonly AtlasPage[]; singles: string[] } {
+  const pages = manifest.atlases ?? [];
+  const packed = new Set<string>();
+  for (const page of pages) for (const name of Object.keys(page.frames)) packed.add(name);
+  const singles = Object.keys(manifest.images).filter((name) => !packed.has(name));
+  return { pages, singles };
+}

@@ -1,0 +1,303 @@
+import { Application, Container, ImageSource, Rectangle, Sprite, Text, TextStyle, Texture } from 'pixi.js';
+import type { AssetManifest, AtlasPage } from '../content/imageSizes';
+import type { Rgb, SceneDef, TextDef } from '../engine/catalogue';
+import { LOGICAL_WIDTH } from '../engine/game';
+import type { Instance } from '../engine/instance';
+import type { RendererPort } from '../engine/ports';
+import type { SceneView } from '../engine/scene';
+import { assetUrl, imageFiles } from './manifest';
+
+/** The default font of text objects: a regular sans. */
+export const TEXT_FONT = ['Arial', 'Helvetica', 'sans-serif'];
+
+/** Where the logical canvas lies in the viewport, in CSS pixels. */
+export interface Fit {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  /** CSS pixels per logical unit. */
+  readonly scale: number;
+}
+
+/**
+ * The logical canvas (540 x H) scaled to the viewport: full screen on a phone;
+ * on a screen wider than 9:16 a centred 9:16 column, leaving bars at the sides.
+ */
+export function fitToViewport(viewWidth: number, viewHeight: number, logicalHeight: number): Fit {
+  const width = Math.max(1, Math.min(viewWidth, (viewHeight * 9) / 16));
+  const scale = width / LOGICAL_WIDTH;
+  return { left: Math.max(0, (viewWidth - width) / 2), top: 0, width, height: logicalHeight * scale, scale };
+}
+
+/** Error thrown when the browser cannot draw the game at all. */
+export class NoWebGLError extends Error {
+  constructor(cause?: unknown) {
+    super('WebGL is not available', { cause });
+    this.name = 'NoWebGLError';
+  }
+}
+
+type Entry = (
+  { readonly kind: 'sprite'; readonly obj: Sprite } | { readonly kind: 'text'; readonly obj: Text }
+) & {
+  /** The instance's creation serial: the older is drawn first on a z-order tie. */
+  readonly id: number;
+  z: number;
+  layer: string;
+  /** The present() call that last saw the instance. */
+  stamp: number;
+};
+
+function rgbNumber([r, g, b]: Rgb): number {
+  return ((r & 255) << 16) | ((g & 255) << 8) | (b & 255);
+}
+
+function loadImage(url: string): Promise<HTMLImageElement> {
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = url;
+  return img.decode().then(
+    () => img,
+    () => {
+      throw new Error(
+        `Could not load the picture ${decodeURIComponent(url.slice(url.lastIndexOf('/') + 1))}`,
+      );
+    },
+  );
+}
+
+/**
+ * Draws the running scene with PixiJS: its layers back to front with their
+ * visibility, and on each layer the visible instances by z-order, older first
+ * on a tie. Every instance has one display object, made when it first shows
+ * up, updated in place and dropped once the instance is gone. The game's own
+ * clock drives it: a display frame draws once, whatever the number of game
+ * frames it ran.
+ */
+export class PixiRenderer implements RendererPort {
+  private readonly textures = new Map<string, Texture>();
+  private readonly entries = new Map<Instance, Entry>();
+  private readonly byObject = new Map<Container, Entry>();
+  private readonly layers = new Map<string, Container>();
+  private readonly unsorted = new Set<Container>();
+  private readonly textStyles = new Map<TextDef, TextStyle>();
+  private readonly world = new Container();
+  private pending: SceneView | undefined;
+  private current: SceneView | undefined;
+  private stamp = 0;
+  private textResolution = 1;
+
+  private constructor(private readonly app: Application) {
+    app.stage.addChild(this.world);
+  }
+
+  /** A renderer with its canvas in `parent`; rejects with NoWebGLError where WebGL is missing. */
+  static async create(parent: HTMLElement, win: Window = window): Promise<PixiRenderer> {
+    const app = new Application();
+    try {
+      await app.init({
+        preference: 'webgl',
+        autoStart: false,
+        sharedTicker: false,
+        antialias: false,
+        autoDensity: true,
+        resolution: Math.min(win.devicePixelRatio || 1, 2),
+        background: 0x000000,
+        width: LOGICAL_WIDTH,
+        height: (LOGICAL_WIDTH * 16) / 9,
+        eventMode: 'none',
+      });
+    } catch (e) {
+      throw new NoWebGLError(e);
+    }
+    app.ticker?.stop();
+    const canvas = app.canvas;
+    canvas.id = 'game';
+    canvas.style.position = 'absolute';
+    canvas.style.display = 'block';
+    parent.appendChild(canvas);
+    return new PixiRenderer(app);
+  }
+
+  get canvas(): HTMLCanvasElement {
+    return this.app.canvas;
+  }
+
+  /** Load every picture: the atlas pages and the pictures outside them. `loaded` follows each file. */
+  fileCount(manifest: AssetManifest): number {
+    const { pages, singles } = imageFiles(manifest);
+    return pages.length + singles.length;
+  }
+
+  loadTextures(manifest: AssetManifest, base: string, loaded: () => void): Promise<void>[] {
+    const { pages, singles } = imageFiles(manifest);
+    const pageLoads = pages.map((page) =>
+      loadImage(assetUrl(page.file, base)).then((img) => {
+        this.addPage(page, img, manifest);
+        loaded();
+      }),
+    );
+    const singleLoads = singles.map((name) => {
+      const entry = manifest.images[name]!;
+      return loadImage(assetUrl(entry.file, base)).then((img) => {
+        this.textures.set(
+          name,
+          new Texture({ source: new ImageSource({ resource: img, scaleMode: 'linear' }) }),
+        );
+        loaded();
+      });
+    });
+    return [...pageLoads, ...singleLoads];
+  }
+
+  /** The texture of a picture by resource name, if loaded. */
+  texture(name: string): Texture | undefined {
+    return this.textures.get(name);
+  }
+
+  /** Size the canvas for the viewport and the logical height. */
+  resize(viewWidth: number, viewHeight: number, logicalHeight: number): Fit {
+    const fit = fitToViewport(viewWidth, viewHeight, logicalHeight);
+    this.app.renderer.resize(fit.width, fit.height);
+    const style = this.app.canvas.style;
+    style.left = `${fit.left}px`;
+    style.top = `${fit.top}px`;
+    this.world.scale.set(fit.scale);
+    // Text is rasterised at the pixel density it is shown at, so it stays sharp.
+    this.textResolution = this.app.renderer.resolution * fit.scale;
+    for (const e of this.entries.values()) if (e.kind === 'text') e.obj.resolution = this.textResolution;
+    return fit;
+  }
+
+  /** Called by the game in each frame: remembers the scene as it stands to be drawn. */
+  render(scene: SceneView): void {
+    this.pending = scene;
+  }
+
+  /** Draw the scene as the last game frame left it. */
+  present(): void {
+    const scene = this.pending;
+    if (!scene) return;
+    if (scene !== this.current) this.enter(scene);
+    const stamp = ++this.stamp;
+    for (const inst of scene.all()) this.sync(inst, stamp);
+    for (const [inst, e] of this.entries) {
+      if (e.stamp !== stamp) this.drop(inst, e);
+    }
+    for (const [name, layer] of this.layers) layer.visible = scene.isLayerVisible(name);
+    for (const layer of this.unsorted) this.sort(layer);
+    this.unsorted.clear();
+    this.app.renderer.render(this.app.stage);
+  }
+
+  destroy(): void {
+    this.app.destroy({ removeView: false }, { children: true });
+  }
+
+  private addPage(page: AtlasPage, img: HTMLImageElement, manifest: AssetManifest): void {
+    const source = new ImageSource({ resource: img, scaleMode: 'linear' });
+    for (const [name, f] of Object.entries(page.frames)) {
+      const full = manifest.images[name];
+      const width = full?.width ?? f.offsetX + f.w;
+      const height = full?.height ?? f.offsetY + f.h;
+      this.textures.set(
+        name,
+        new Texture({
+          source,
+          frame: new Rectangle(f.x, f.y, f.w, f.h),
+          orig: new Rectangle(0, 0, width, height),
+          trim: new Rectangle(f.offsetX, f.offsetY, f.w, f.h),
+        }),
+      );
+    }
+  }
+
+  /** A new scene: fresh layers back to front and its background colour. */
+  private enter(scene: SceneView): void {
+    for (const [inst, e] of this.entries) this.drop(inst, e);
+    for (const layer of this.layers.values()) layer.destroy();
+    this.layers.clear();
+    this.unsorted.clear();
+    const def: SceneDef = scene.def;
+    for (const l of def.layers) {
+      const layer = new Container({ label: l.name || '(base)' });
+      this.layers.set(l.name, layer);
+      this.world.addChild(layer);
+    }
+    this.app.renderer.background.color = rgbNumber(def.background);
+    this.current = scene;
+  }
+
+  private sync(inst: Instance, stamp: number): void {
+    let e = this.entries.get(inst);
+    if (!e) {
+      const layer = this.layers.get(inst.layer);
+      if (!layer) return;
+      e = this.make(inst, stamp);
+      this.entries.set(inst, e);
+      this.byObject.set(e.obj, e);
+      layer.addChild(e.obj);
+      this.unsorted.add(layer);
+    } else if (e.layer !== inst.layer) {
+      const layer = this.layers.get(inst.layer);
+      if (!layer) {
+        this.drop(inst, e);
+        return;
+      }
+      this.unsorted.add(layer);
+      layer.addChild(e.obj);
+      e.layer = inst.layer;
+    }
+    e.stamp = stamp;
+    if (e.z !== inst.z) {
+      e.z = inst.z;
+      this.unsorted.add(e.obj.parent!);
+    }
+    e.obj.visible = inst.visible;
+    if (!inst.visible) return;
+    if (e.kind === 'sprite') {
+      const obj = e.obj;
+      const texture = this.textures.get(inst.image) ?? Texture.EMPTY;
+      obj.texture = texture;
+      const size = inst.size;
+      const w = texture.orig.width;
+      const h = texture.orig.height;
+      obj.scale.set(size && w > 0 ? size.width / w : 1, size && h > 0 ? size.height / h : 1);
+      obj.position.set(inst.left, inst.top);
+    } else {
+      if (e.obj.text !== inst.text) e.obj.text = inst.text;
+      e.obj.position.set(inst.left, inst.top);
+    }
+  }
+
+  private make(inst: Instance, stamp: number): Entry {
+    const def = inst.def;
+    const common = { id: inst.id, z: inst.z, layer: inst.layer, stamp };
+    if (def.type === 'sprite') return { kind: 'sprite', obj: new Sprite(Texture.EMPTY), ...common };
+    let style = this.textStyles.get(def);
+    if (!style) {
+      style = new TextStyle({ fontFamily: TEXT_FONT, fontSize: def.size, fill: rgbNumber(def.color) });
+      this.textStyles.set(def, style);
+    }
+    const obj = new Text({ text: inst.text, style, resolution: this.textResolution });
+    return { kind: 'text', obj, ...common };
+  }
+
+  private drop(inst: Instance, e: Entry): void {
+    this.entries.delete(inst);
+    this.byObject.delete(e.obj);
+    e.obj.destroy();
+  }
+
+  /** Order a layer's display objects by z-order, the older instance first on a tie. */
+  private sort(layer: Container): void {
+    const children = [...layer.children].sort((a, b) => {
+      const ea = this.byObject.get(a);
+      const eb = this.byObject.get(b);
+      return (ea?.z ?? 0) - (eb?.z ?? 0) || (ea?.id ?? 0) - (eb?.id ?? 0);
+    });
+    layer.removeChildren();
+    if (children.length > 0) layer.addChild(...children);
+  }
+}
