@@ -69,6 +69,7 @@ describe.each([
     const flight = snaps.slice(created).map((s) => s.shots[0]);
 
     // Created at the launch point and moved by one frame of flight in that same frame.
+    expect(flight[0]!.kind).toBe(shot);
     expect(flight[0]!.x).toBeCloseTo(launchX - PROJECTILE_SPEED * FRAME, 9);
     expect(flight[0]!.y).toBe(launchY);
 
