@@ -1,0 +1,130 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { preview } from 'vite';
+
+export const ROOT = resolve(import.meta.dirname, '../..');
+export const ARTIFACTS = resolve(ROOT, 'test-results');
+
+/** The browser to test with: CHROME_PATH, else a Chromium or Chrome on PATH or in the usual places. */
+export function findBrowser(): string {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROME_PATH points at ${fromEnv}, which does not exist`);
+    return fromEnv;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // Not on PATH: try the next one.
+    }
+  }
+  for (const path of [
+    '/usr/bin/chromium',
+    '/opt/google/chrome/chrome',
+    '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
+  ]) {
+    if (existsSync(path)) return path;
+  }
+  throw new Error('No Chromium or Chrome found: set CHROME_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findBrowser(),
+    headless: true,
+    args: [
+      '--use-gl=angle',
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+/** Serve the built test game (dist-e2e) on a free local port. */
+export async function serveBuild(): Promise<{ url: string; close: () => Promise<void> }> {
+  if (!existsSync(resolve(ROOT, 'dist-e2e/index.html'))) {
+    throw new Error('dist-e2e is missing: run `npm run test:e2e`, which builds it first');
+  }
+  const server = await preview({
+    root: ROOT,
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: 'dist-e2e' },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('The preview server gave no address');
+  return { url, close: () => server.close() };
+}
+
+/** A phone: 390 x 844 CSS pixels at twice the density, with touch. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+export function newPhone(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext(PHONE);
+}
+
+/** What the test build exposes of the running game. */
+export interface GameView {
+  scene: string;
+  frame: number;
+  frames: number;
+  width: number;
+  height: number;
+  started: boolean;
+  running: boolean;
+  instances(kind: string): {
+    x: number;
+    y: number;
+    z: number;
+    left: number;
+    top: number;
+    width: number;
+    height: number;
+    layer: string;
+    visible: boolean;
+    animation: number;
+    frame: number;
+    image: string;
+    text: string;
+  }[];
+  layerVisible(layer: string): boolean;
+}
+
+declare global {
+  interface Window {
+    __quellmark?: GameView;
+  }
+}
+
+/** Wait until the running game meets a test (evaluated in the page). */
+export async function waitForGame(page: Page, test: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(`window.__quellmark !== undefined && (${test})`, undefined, {
+    timeout,
+    polling: 50,
+  });
+}
+
+export function readGame<T>(page: Page, expression: string): Promise<T> {
+  return page.evaluate(`(() => { const g = window.__quellmark; return ${expression}; })()`) as Promise<T>;
+}
+
+/** Keep a screenshot under test-results/ and return its bytes. */
+export async function keepScreenshot(page: Page, name: string): Promise<Buffer> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  return page.screenshot({ path: resolve(ARTIFACTS, `${name}.png`) });
+}
