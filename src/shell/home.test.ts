@@ -6,7 +6,7 @@ import { Random } from '../engine/random';
 import { Scene, type SceneHost } from '../engine/scene';
 import { defaultTextMeasure } from '../engine/text';
 import { createHeadlessGame, type HeadlessGame } from '../headless';
-import { centreOf, runUntil } from '../../tests/support';
+import { centreOf, enterGame, runUntil, tapOn } from '../../tests/support';
 import { homeScene } from './home';
 
 /** A game that has just started Home: its first frame runs next. */
@@ -180,5 +180,21 @@ describe('Home overlay and start button', () => {
     game.step();
     game.step();
     expect(face()).toBe(1);
+  });
+
+  it('is a fresh scene when the Game scene returns to it: laid out again, flags at 0, entering again', () => {
+    const game = enterGame();
+    game.run(1);
+    tapOn(game, 'box_home');
+    runUntil(game, () => game.scene === '主页');
+    game.step();
+    for (const flag of ['离开', '离开动画结束', '进入动画结束']) expect(game.variable(flag), flag).toBe(0);
+    const start = game.instances('start')[0]!;
+    expect(start.x).toBe(game.width / 2 - start.width / 2);
+    expect(game.layerVisible('过渡')).toBe(true);
+    expect(game.instances('transition')[0]!.animationName).toBe('进入');
+    const { x, y } = centreOf(game, 'start');
+    game.tap(x, y);
+    runUntil(game, () => game.scene === '游戏');
   });
 });
