@@ -311,6 +311,9 @@ describe('geometry', () => {
     expect(body.containsPoint(40, 50)).toBe(true);
     expect(body.containsPoint(39.9, 10)).toBe(false);
     expect(body.containsPoint(10, 10)).toBe(false); // on the picture, off the mask
+    dot.size = { width: 0, height: 0 }; // a picture of no size is hit only on its own point
+    expect(dot.containsPoint(dot.x, dot.y)).toBe(true);
+    expect(dot.containsPoint(dot.x + 100, dot.y + 5)).toBe(false);
   });
 
   it('sizes text objects from the default font metrics', () => {

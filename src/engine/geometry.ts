@@ -47,5 +47,17 @@ export function polygonContains(p: ArrayLike<number>, x: number, y: number): boo
     if (sign === 0) sign = s;
     else if (s !== sign) return false;
   }
-  return true;
+  if (sign !== 0) return true;
+  // A polygon with no area (a picture of zero size): the point must lie on it.
+  let minX = Infinity;
+  let maxX = -Infinity;
+  let minY = Infinity;
+  let maxY = -Infinity;
+  for (let i = 0; i < n; i += 2) {
+    minX = Math.min(minX, p[i]!);
+    maxX = Math.max(maxX, p[i]!);
+    minY = Math.min(minY, p[i + 1]!);
+    maxY = Math.max(maxY, p[i + 1]!);
+  }
+  return x >= minX && x <= maxX && y >= minY && y <= maxY;
 }
