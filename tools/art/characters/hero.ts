@@ -289,10 +289,10 @@ function picture(p: Pose): Picture {
     }
   }
   const fig = figure(p);
-  body += fig;
-  if (p.flash) body += group(fig, undefined, p.flash, 'style="mix-blend-mode:screen" filter="url(#flash)"');
+  body += group(fig, undefined, undefined, 'id="heroFig"');
+  if (p.flash) body += `<use href="#heroFig" opacity="${n(p.flash)}" filter="url(#heroFlash)"/>`;
   const defs = p.flash
-    ? '<filter id="flash"><feColorMatrix type="matrix" values="0 0 0 0 1  0 0 0 0 0.25  0 0 0 0 0.2  0 0 0 1 0"/></filter>'
+    ? '<filter id="heroFlash"><feColorMatrix type="matrix" values="0 0 0 0 1  0 0 0 0 0.25  0 0 0 0 0.2  0 0 0 1 0"/></filter>'
     : '';
   return doc(HERO_SIZE.width, HERO_SIZE.height, group(body, translate(HERO_ORIGIN)), defs);
 }

@@ -1,10 +1,16 @@
 // Every character picture by resource name: the hero, the four monsters and their projectiles.
+import { fleshArt } from './flesh';
+import { golemArt } from './golem';
+import { haystackArt } from './haystack';
 import { heroArt } from './hero';
 import type { Painter } from './svg';
 
 function collect(): Record<string, Painter> {
   const all: Record<string, Painter> = {};
   heroArt(all);
+  fleshArt(all);
+  haystackArt(all);
+  golemArt(all);
   return all;
 }
 

@@ -24,49 +24,60 @@ const origins: [string, number, number][] = [
   ['飞头蛮', 58, 108],
 ];
 
-const groups = new Map<string, string[]>();
+// One sheet per character, one row per animation folder.
+const sheets = new Map<string, Map<string, string[]>>();
 for (const name of Object.keys(art)) {
   if (filter && !name.includes(filter)) continue;
-  const folder = name.slice(0, name.lastIndexOf('\\'));
-  const list = groups.get(folder) ?? [];
-  list.push(name);
-  groups.set(folder, list);
+  const parts = name.split('\\');
+  const who = parts[1] === '人物' ? '人物' : parts[2]!;
+  const row = parts.slice(0, -1).join('\\');
+  const rows = sheets.get(who) ?? new Map<string, string[]>();
+  rows.set(row, [...(rows.get(row) ?? []), name]);
+  sheets.set(who, rows);
 }
 
-let sheet = 0;
-for (const [folder, names] of groups) {
-  const pictures = names.map((name) => ({ name, pic: art[name]!() }));
-  const [cx, cy, cw, ch] = crop ?? [0, 0, 0, 0];
-  const cellW = (crop ? cw! : Math.max(...pictures.map((p) => p.pic.width))) + 10;
-  const cellH = (crop ? ch! : Math.max(...pictures.map((p) => p.pic.height))) + 10;
-  const cols = Math.max(1, Math.min(pictures.length, Math.floor(1200 / zoom / cellW)));
-  const rows = Math.ceil(pictures.length / cols);
+for (const [who, rows] of sheets) {
+  const all = [...rows.values()].flat().map((name) => art[name]!());
+  const [cx, cy, cw, ch] = crop ?? [
+    0,
+    0,
+    Math.max(...all.map((p) => p.width)),
+    Math.max(...all.map((p) => p.height)),
+  ];
+  const cellW = cw! + 10;
+  const cellH = ch! + 10;
+  const cols = Math.max(...[...rows.values()].map((r) => r.length));
   let body = '';
-  pictures.forEach(({ name, pic }, i) => {
-    const X = (i % cols) * cellW + 5;
-    const Y = Math.floor(i / cols) * cellH + 5;
-    const [vx, vy, vw, vh] = crop ? [cx!, cy!, cw!, ch!] : [0, 0, pic.width, pic.height];
-    let cell = `<rect width="${pic.width}" height="${pic.height}" fill="#8a7f88"/>`;
-    cell += pic.svg
-      .replace(/id="/g, `id="c${i}_`)
-      .replace(/url\(#/g, `url(#c${i}_`)
-      .replace(/href="#/g, `href="#c${i}_`);
-    const o = origins.find(([key]) => name.includes(key));
-    if (o) {
-      const [, ox, oy] = o;
-      cell += `<path d="M${ox - 5} ${oy}h10M${ox} ${oy - 5}v10" stroke="#00ffff" stroke-width="1"/>`;
-      if (o[0] === '人物') {
-        cell += `<rect x="240" y="24" width="40" height="124" fill="none" stroke="#00ff00" stroke-width="1"/>`;
-        cell += `<path d="M${ox + 248} 20v130" stroke="#ff00ff" stroke-width="1"/>`;
+  [...rows.values()].forEach((names, r) =>
+    names.forEach((name, c) => {
+      const pic = art[name]!();
+      const i = r * 100 + c;
+      const X = c * cellW + 5;
+      const Y = r * cellH + 5;
+      let cell = `<rect width="${pic.width}" height="${pic.height}" fill="#8a7f88"/>`;
+      cell += pic.svg
+        .replace(/id="/g, `id="c${i}_`)
+        .replace(/url\(#/g, `url(#c${i}_`)
+        .replace(/href="#/g, `href="#c${i}_`);
+      const o = origins.find(([key]) => name.includes(key));
+      if (o) {
+        const [, ox, oy] = o;
+        cell += `<path d="M${ox - 5} ${oy}h10M${ox} ${oy - 5}v10" stroke="#00ffff" stroke-width="1"/>`;
+        if (o[0] === '人物') {
+          cell += `<rect x="240" y="24" width="40" height="124" fill="none" stroke="#00ff00" stroke-width="1"/>`;
+          cell += `<path d="M${ox + 248} 20v130" stroke="#ff00ff" stroke-width="1"/>`;
+        }
       }
-    }
-    body += `<svg x="${X}" y="${Y}" width="${vw}" height="${vh}" viewBox="${vx} ${vy} ${vw} ${vh}">${cell}</svg>`;
-  });
+      const [vx, vy, vw, vh] = name.includes('子弹') ? [0, 0, pic.width, pic.height] : [cx!, cy!, cw!, ch!];
+      body += `<svg x="${X}" y="${Y}" width="${vw}" height="${vh}" viewBox="${vx} ${vy} ${vw} ${vh}">${cell}</svg>`;
+    }),
+  );
+  const rowCount = rows.size;
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${cols * cellW + 10}" height="${rows * cellH + 10}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${cols * cellW + 10}" height="${rowCount * cellH + 10}">` +
     `<rect width="100%" height="100%" fill="#6b6470"/>${body}</svg>`;
   const png = new Resvg(svg, { fitTo: { mode: 'zoom', value: zoom } }).render().asPng();
-  const file = join(outDir, `sheet${sheet++}-${folder.replace(/[\\/]/g, '_')}.png`);
+  const file = join(outDir, `${who}.png`);
   writeFileSync(file, png);
-  console.log(file, pictures.map((p) => `${p.pic.width}x${p.pic.height}`).join(' '));
+  console.log(file, [...new Set(all.map((p) => `${p.width}x${p.height}`))].join(' '));
 }

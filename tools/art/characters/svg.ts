@@ -1,16 +1,11 @@
 // Small SVG toolkit shared by the character painters: outlined shapes, limbs,
 // tapered strokes, gradients, a seeded noise source and a little geometry.
 
+import type { Painter, Picture } from '../types';
+
+export type { Painter, Picture };
+
 export type Pt = readonly [number, number];
-
-/** One painted picture: an SVG document of exactly width x height pixels. */
-export interface Picture {
-  width: number;
-  height: number;
-  svg: string;
-}
-
-export type Painter = () => Picture;
 
 /** The dark outline colour shared with the scenery. */
 export const INK = '#2a1a14';
@@ -268,17 +263,22 @@ export function eye(
   r: number,
   opts: { look?: Pt; iris?: string; lid?: number; lidColor?: string; white?: string } = {},
 ): string {
+  const lid = opts.lid ?? 0;
+  if (lid >= 0.9) {
+    // Shut: a curved lash line.
+    return path(`M${n(x - r)} ${n(y)} Q${n(x)} ${n(y + r * 0.8)} ${n(x + r)} ${n(y)}`, 'none', { sw: 2.2 });
+  }
   const look = opts.look ?? [0, 0];
   const iris = opts.iris ?? INK;
   let s = circle(x, y, r, opts.white ?? '#fff8e8', { sw: 2 });
   s += circle(x + look[0] * r * 0.4, y + look[1] * r * 0.4, r * 0.55, iris, FLAT);
   s += circle(x + look[0] * r * 0.4 - r * 0.2, y + look[1] * r * 0.4 - r * 0.22, r * 0.18, '#ffffff', FLAT);
-  const lid = opts.lid ?? 0;
   if (lid > 0) {
     const ly = y - r + 2 * r * lid;
+    const half = Math.sqrt(Math.max(0, r * r - (ly - y) * (ly - y)));
+    const large = ly > y ? 1 : 0;
     s += path(
-      `M${n(x - r - 1)} ${n(y)} A${n(r + 1)} ${n(r + 1)} 0 0 1 ${n(x + r + 1)} ${n(y)} ` +
-        `L${n(x + r + 1)} ${n(ly)} L${n(x - r - 1)} ${n(ly)} Z`,
+      `M${n(x - half)} ${n(ly)} A${n(r)} ${n(r)} 0 ${large} 1 ${n(x + half)} ${n(ly)} Z`,
       opts.lidColor ?? '#c0392b',
       { sw: 2 },
     );
