@@ -1,0 +1,11 @@
+/** The scenery, HUD, UI, overlay and effect pictures, by resource name. */
+import { placeholderPainter } from './placeholder';
+import { SIZES } from './sizes';
+import type { ArtSet } from './types';
+
+const painted: ArtSet = {};
+
+/** Finished painters, with sized stand-ins for the pictures still to be drawn. */
+export const art: ArtSet = Object.fromEntries(
+  [...SIZES].map(([name, size]) => [name, painted[name] ?? placeholderPainter(name, [], size)]),
+);

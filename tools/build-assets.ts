@@ -1,0 +1,123 @@
+// Builds every picture and sound of the game into assets/:
+//   npm run assets
+// Pictures come from the painters of tools/art (scenery, HUD, UI, effects)
+// and tools/art/characters (hero, monsters, projectiles); sounds from
+// tools/sound. Anything still missing gets a labelled stand-in, so the game
+// always runs. Then the pictures are packed into trimmed atlas pages, the app
+// icons are cut from icon.png, the manifest is written, and a review sheet of
+// every animation goes to review/contact-sheet.png.
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { RESOURCES } from '../src/content/index';
+import { art as sceneryArt } from './art/index';
+import { placeholderPainter } from './art/placeholder';
+import { FONT_FILE, fontCharacters } from './art/texts';
+import type { ArtSet, Painter } from './art/types';
+import { packAtlas } from './pipeline/atlas';
+import { pictureUses } from './pipeline/catalogue';
+import { contactSheet } from './pipeline/contact';
+import { decodedLoop, encodeMp3 } from './pipeline/mp3';
+import { downscale, encodePng, rasterise, type Raster } from './pipeline/raster';
+import { placeholderSound } from './sound-placeholder';
+import type { SoundSet } from './sound/types';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ASSETS = join(ROOT, 'assets');
+const REVIEW = join(ROOT, 'review');
+
+async function optionalSet<T>(path: string, key: string): Promise<Record<string, T>> {
+  const file = join(ROOT, path);
+  if (!existsSync(file)) return {};
+  const mod = (await import(pathToFileURL(file).href)) as Record<string, unknown>;
+  return (mod[key] as Record<string, T> | undefined) ?? {};
+}
+
+function checkTexts(svg: string, name: string): void {
+  const allowed = new Set(fontCharacters());
+  for (const m of svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)) {
+    for (const ch of m[1]!) {
+      if (!allowed.has(ch) && ch.trim() !== '') throw new Error(`${name}: the font subset lacks "${ch}"`);
+    }
+  }
+}
+
+async function main(): Promise<void> {
+  const characterArt = await optionalSet<Painter>('tools/art/characters/index.ts', 'art');
+  const soundSet: SoundSet = await optionalSet('tools/sound/index.ts', 'sounds');
+  const uses = pictureUses();
+  const painters: ArtSet = { ...sceneryArt, ...characterArt };
+
+  mkdirSync(ASSETS, { recursive: true });
+  const written = new Set<string>(['manifest.json']);
+  const images: Record<string, { file: string; width: number; height: number }> = {};
+  const sounds: Record<string, { file: string; loopStart?: number; loopEnd?: number }> = {};
+  const rasters = new Map<string, Raster>();
+  const missing: string[] = [];
+
+  for (const record of RESOURCES) {
+    if (record.kind !== 'image') continue;
+    let painter = painters[record.name];
+    if (!painter) {
+      missing.push(record.name);
+      painter = placeholderPainter(record.name, uses.get(record.name) ?? []);
+    }
+    const picture = painter();
+    checkTexts(picture.svg, record.name);
+    const img = rasterise(picture.svg, [FONT_FILE]);
+    if (img.width !== picture.width || img.height !== picture.height) {
+      throw new Error(
+        `${record.name}: drawn ${img.width}x${img.height}, promised ${picture.width}x${picture.height}`,
+      );
+    }
+    writeFileSync(join(ASSETS, record.file), encodePng(img));
+    written.add(record.file);
+    images[record.name] = { file: record.file, width: img.width, height: img.height };
+    rasters.set(record.name, img);
+  }
+
+  for (const record of RESOURCES) {
+    if (record.kind !== 'audio') continue;
+    const make = soundSet[record.name];
+    if (!make) missing.push(record.name);
+    const sound = make ? make() : placeholderSound(record.name);
+    writeFileSync(join(ASSETS, record.file), encodeMp3(sound));
+    written.add(record.file);
+    sounds[record.name] = { file: record.file, ...decodedLoop(sound) };
+  }
+
+  const { pages, rasters: pageRasters } = packAtlas(rasters, (i) => `atlas-${i}.png`);
+  pages.forEach((page, i) => {
+    writeFileSync(join(ASSETS, page.file), encodePng(pageRasters[i]!));
+    written.add(page.file);
+  });
+
+  const icon = rasters.get('图片\\icon.png');
+  if (icon) {
+    for (const size of [192, 512]) {
+      const file = `icon-${size}.png`;
+      writeFileSync(join(ASSETS, file), encodePng(size === icon.width ? icon : downscale(icon, size, size)));
+      written.add(file);
+    }
+  }
+
+  const manifest = { version: 1, images, sounds, atlases: pages };
+  writeFileSync(join(ASSETS, 'manifest.json'), `${JSON.stringify(manifest, null, 1)}\n`);
+
+  for (const file of readdirSync(ASSETS)) {
+    if (!written.has(file)) rmSync(join(ASSETS, file));
+  }
+
+  mkdirSync(REVIEW, { recursive: true });
+  writeFileSync(join(REVIEW, 'contact-sheet.png'), encodePng(contactSheet(rasters)));
+
+  const gpu = pages.reduce((sum, p) => sum + p.width * p.height * 4, 0);
+  console.log(
+    `${Object.keys(images).length} pictures, ${Object.keys(sounds).length} sounds, ` +
+      `${pages.length} atlas pages (${pages.map((p) => `${p.width}x${p.height}`).join(', ')}; ` +
+      `${(gpu / 2 ** 20).toFixed(1)} MB on the GPU)`,
+  );
+  if (missing.length > 0) console.log(`stand-ins for ${missing.length} resources still to be made`);
+}
+
+await main();
