@@ -36,7 +36,7 @@ export function whip(): Sound {
       [0.09, 0.1],
     ]),
   );
-  mix(out, swish, 0);
+  mix(out, swish, 0, 1.6);
   // Crack: a near-impulse of bright noise with a millisecond-scale decay.
   const crack = highpass1(noise(len(0.05), r), 1800);
   mul(crack, perc(crack.length, 0.0004, 0.0045));
@@ -48,7 +48,7 @@ export function whip(): Sound {
   // Short room tail.
   const tail = lowpass1(noise(len(0.26), r), 2500);
   mul(tail, perc(tail.length, 0.001, 0.045));
-  mix(out, tail, 0.088, 0.35);
+  mix(out, tail, 0.088, 0.6);
   return effect(out, 0.92);
 }
 
@@ -93,6 +93,7 @@ export function heroHurt(): Sound {
   const out = new Float32Array(len(0.4));
   // Thud: a low sine knocked downwards, with muffled noise.
   const thud = osc(len(0.2), 'sine', glide(160, 55, 0.12));
+  saturate(thud, 3);
   mul(thud, perc(thud.length, 0.002, 0.05));
   mix(out, thud, 0, 1);
   const body = lowpass1(lowpass1(noise(len(0.1), r), 400), 400);
@@ -140,10 +141,10 @@ export function heroDeath(): Sound {
   mul(groan, adsr(gn, { a: 0.05, d: 0.3, s: 0.5, r: 0.6, hold: 0.5 }));
   mix(out, groan, 0, 0.35);
   // Body hitting the ground.
-  const fall = osc(len(0.3), 'sine', glide(110, 40, 0.25));
+  const fall = saturate(osc(len(0.3), 'sine', glide(110, 40, 0.25)), 3);
   mul(fall, perc(fall.length, 0.002, 0.08));
   mix(out, fall, 0.62, 0.8);
-  const dust = lowpass1(noise(len(0.25), r), 900);
+  const dust = lowpass1(lowpass1(noise(len(0.25), r), 900), 900);
   mul(dust, perc(dust.length, 0.002, 0.05));
   mix(out, dust, 0.62, 0.5);
   return effect(out, 0.88);

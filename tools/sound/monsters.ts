@@ -19,6 +19,7 @@ import {
   mix,
   mul,
   noise,
+  normalize,
   osc,
   perc,
   rng,
@@ -112,18 +113,39 @@ function clack(r: Rng, centre: number, seconds = 0.04): Float32Array {
   return c;
 }
 
-/** A deep boom with a falling pitch. */
+/**
+ * A deep boom with a falling pitch. Its overtones and saturation keep it
+ * audible on small phone speakers, which cannot play the fundamental.
+ */
 function boom(seconds: number, from: number, to: number, tau: number): Float32Array {
   const n = len(seconds);
-  const b = osc(n, 'sine', glide(from, to, seconds * 0.7));
+  const pitch = glide(from, to, seconds * 0.7);
+  const b = osc(n, 'sine', pitch);
+  mix(
+    b,
+    osc(n, 'sine', (t) => pitch(t) * 2),
+    0,
+    0.5,
+  );
+  mix(
+    b,
+    osc(n, 'sine', (t) => pitch(t) * 3),
+    0,
+    0.25,
+  );
+  saturate(b, 2.5);
   mul(b, perc(n, 0.003, tau));
   return b;
 }
 
-/** Ground rumble: deep brown noise with a slow swell. */
+/** Ground rumble: deep brown noise with a grinding of stones in the low mids. */
 function rumble(r: Rng, seconds: number, cutoff: number): Float32Array {
   const n = len(seconds);
-  const b = lowpass1(lowpass1(brown(n, r), cutoff), cutoff);
+  const b = normalize(lowpass1(lowpass1(brown(n, r), cutoff), cutoff), 0.7);
+  const grind = normalize(biquad(biquad(crackle(n, 3000, r), 'bandpass', 450, 1.2), 'lowpass', 1200), 0.6);
+  const growl = normalize(biquad(brown(n, r), 'bandpass', 300, 1.5), 0.5);
+  mix(b, grind);
+  mix(b, growl);
   return b;
 }
 
@@ -267,13 +289,13 @@ export function stoneAttack(): Sound {
       [0.9, 0],
     ]),
   );
-  mix(out, rum, 0, 0.9);
+  mix(out, rum, 0, 0.5);
   mix(out, osc(len(0.35), 'sine', glide(38, 55, 0.3)), 0, 0.25);
   // The strike: a sharp, bright crack on top of a deep boom.
   const crack = highpass1(noise(len(0.12), r), 1200);
   mul(crack, perc(crack.length, 0.0005, 0.015));
   saturate(crack, 2);
-  mix(out, crack, 0.32, 1);
+  mix(out, crack, 0.32, 1.5);
   const crackle2 = crackle(len(0.2), 600, r);
   biquad(crackle2, 'highpass', 2000);
   mul(crackle2, perc(crackle2.length, 0.001, 0.06));
@@ -372,6 +394,6 @@ export function headDeath(): Sound {
       [1.15, 0],
     ]),
   );
-  mix(out, breath, 0, 0.4);
+  mix(out, breath, 0, 0.15);
   return effect(out, 0.85);
 }

@@ -9,7 +9,21 @@
  * so that an encoder's ramp-in and padding fall outside the loop region.
  */
 import type { Sound } from './types';
-import { adsr, biquad, hz, len, mixWrapped, mul, noise, osc, perc, rng, glide, type Rng } from './synth';
+import {
+  adsr,
+  biquad,
+  glide,
+  hz,
+  len,
+  mixWrapped,
+  mul,
+  noise,
+  osc,
+  perc,
+  rng,
+  saturate,
+  type Rng,
+} from './synth';
 
 export const BPM = 105;
 const SR = 44100;
@@ -146,10 +160,16 @@ function pluck(f: number): Float32Array {
   return mul(v, perc(n, 0.003, 0.09));
 }
 
-function kick(): Float32Array {
+function kick(r: Rng): Float32Array {
   const n = len(0.3);
   const v = osc(n, 'sine', glide(130, 45, 0.12));
-  return mul(v, perc(n, 0.002, 0.09));
+  // Overtones and a beater click carry the kick on small speakers.
+  saturate(v, 2);
+  mul(v, perc(n, 0.002, 0.09));
+  const click = biquad(noise(len(0.02), r), 'bandpass', 1500, 1);
+  mul(click, perc(click.length, 0.0003, 0.003));
+  for (let i = 0; i < click.length; i++) v[i] = v[i]! + 0.4 * click[i]!;
+  return v;
 }
 
 function snare(r: Rng): Float32Array {
@@ -189,8 +209,8 @@ export function renderLoop(): Bus {
     const [root, third, fifth] = chord.map(hz) as [number, number, number];
     // Pad: each triad note an octave up, two detuned saws spread apart.
     for (const f of [root * 2, third * 2, fifth * 2]) {
-      place(bus, padNote(f, sec(8), 1.004, r()), start, 0.045, -0.6);
-      place(bus, padNote(f, sec(8), 0.996, r()), start, 0.045, 0.6);
+      place(bus, padNote(f, sec(8), 1.004, r()), start, 0.065, -0.6);
+      place(bus, padNote(f, sec(8), 0.996, r()), start, 0.065, 0.6);
     }
     // Bass: root, root, fifth, octave, fifth.
     const low = root / 2 < 65 ? root : root / 2;
@@ -201,18 +221,18 @@ export function renderLoop(): Bus {
       [6, 1, low * 2],
       [7, 1, low * 1.5],
     ];
-    for (const [at, eighths, f] of pattern) place(bus, bassNote(f, sec(eighths)), start + at, 0.32);
+    for (const [at, eighths, f] of pattern) place(bus, bassNote(f, sec(eighths)), start + at, 0.2);
     // Arpeggio up and down the chord, two octaves up.
     const arp = [root, third, fifth, root * 2, fifth, third, root * 2, fifth].map((f) => f * 4);
-    arp.forEach((f, k) => place(bus, pluck(f), start + k, k % 2 === 0 ? 0.07 : 0.05, 0.45));
+    arp.forEach((f, k) => place(bus, pluck(f), start + k, k % 2 === 0 ? 0.2 : 0.14, 0.45));
     // Drums: kick on 1 and 3, snare on 2 and 4, hats on eighths, a small fill to close the loop.
-    place(bus, kick(), start, 0.55);
-    place(bus, kick(), start + 4, 0.45);
-    if (bar % 4 === 3) place(bus, kick(), start + 7, 0.3);
+    place(bus, kick(r), start, 0.55);
+    place(bus, kick(r), start + 4, 0.45);
+    if (bar % 4 === 3) place(bus, kick(r), start + 7, 0.3);
     place(bus, snare(r), start + 2, 0.22, 0.1);
     place(bus, snare(r), start + 6, 0.22, 0.1);
     if (bar === BARS - 1) place(bus, snare(r), start + 7, 0.16, 0.1);
-    for (let k = 0; k < 8; k++) place(bus, hat(r, k === 7), start + k, k % 2 === 1 ? 0.09 : 0.05, 0.3);
+    for (let k = 0; k < 8; k++) place(bus, hat(r, k === 7), start + k, k % 2 === 1 ? 0.3 : 0.16, 0.3);
   });
 
   // Gentle master saturation (memoryless, so the loop stays seamless).

@@ -90,7 +90,7 @@ export function osc(n: number, wave: Wave, freq: Param, opts: OscOptions = {}): 
         v = 2 * ph - 1 - blep(ph, dt);
         break;
       case 'square': {
-        v = (ph < duty ? 1 : -1) + blep(ph, dt) - blep((ph + 1 - duty) % 1, dt);
+        v = (ph < duty ? 1 : -1) + blep(ph, dt) - blep((ph + 1 - duty) % 1, dt) + 1 - 2 * duty;
         break;
       }
       case 'triangle':
@@ -385,7 +385,7 @@ export function hz(note: string): number {
 
 /** A finished mono effect: faded at the edges and normalised to `peak`. */
 export function effect(x: Float32Array, peak = 0.9, sr = SR): Sound {
-  fade(x, 0.001, 0.01, sr);
+  fade(x, 0.001, Math.min(0.06, (0.15 * x.length) / sr), sr);
   normalize(x, peak);
   return { sampleRate: sr, channels: 1, samples: [x] };
 }

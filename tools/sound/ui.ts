@@ -40,13 +40,13 @@ function ding(f: number, seconds: number): Float32Array {
 
 function spin(seed: number, centre: number, body: number, dingNote: string, first: number): Sound {
   const r = rng(seed);
-  const out = new Float32Array(len(1.25));
-  const times = tickTimes(first, 0.12, 0.93);
+  const out = new Float32Array(len(1.2));
+  const times = tickTimes(first, 0.16, 0.93);
   times.forEach((t, k) => {
     // Ticks soften a little as the wheel slows.
     mix(out, tick(r, centre * (1 + 0.05 * Math.sin(k)), body), t, 0.9 - (0.3 * t) / SPIN_SECONDS);
   });
-  mix(out, ding(hz(dingNote), 0.25), 1.0, 0.55);
+  mix(out, ding(hz(dingNote), 0.2), 1.0, 0.55);
   return effect(out, 0.8);
 }
 
