@@ -1,0 +1,147 @@
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { RESOURCES } from '../src/content/index';
+import { pictureUses } from './pipeline/catalogue';
+import { mp3Info, pngSize } from './pipeline/headers';
+
+const ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
+
+interface Frame {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  offsetX: number;
+  offsetY: number;
+}
+interface Manifest {
+  version: number;
+  images: Record<string, { file: string; width: number; height: number }>;
+  sounds: Record<string, { file: string; loopStart?: number; loopEnd?: number }>;
+  atlases: { file: string; width: number; height: number; frames: Record<string, Frame> }[];
+}
+
+const manifest = JSON.parse(readFileSync(join(ASSETS, 'manifest.json'), 'utf8')) as Manifest;
+const size = (name: string): { width: number; height: number } => {
+  const entry = manifest.images[`图片\\${name}.png`];
+  if (!entry) throw new Error(`no picture ${name}`);
+  return entry;
+};
+
+describe('committed assets', () => {
+  it('hold a readable file for every record, under its file name, and nothing else but pages and icons', () => {
+    const expected = new Set([
+      'manifest.json',
+      'icon-192.png',
+      'icon-512.png',
+      ...manifest.atlases.map((a) => a.file),
+    ]);
+    for (const r of RESOURCES) {
+      expected.add(r.file);
+      const entry = r.kind === 'image' ? manifest.images[r.name] : manifest.sounds[r.name];
+      expect(entry?.file, r.name).toBe(r.file);
+      const file = readFileSync(join(ASSETS, r.file));
+      if (r.kind === 'image') {
+        expect(pngSize(file), r.name).toEqual({ width: entry!.width, height: entry!.height });
+      } else {
+        expect(mp3Info(file).sampleRate, r.name).toBeGreaterThan(0);
+      }
+    }
+    expect(Object.keys(manifest.images)).toHaveLength(216);
+    expect(Object.keys(manifest.sounds)).toHaveLength(23);
+    expect(readdirSync(ASSETS).sort()).toEqual([...expected].sort());
+  });
+
+  it('give the music a loop inside the file and the icons their sizes', () => {
+    const bgm = manifest.sounds['声音\\bgm.mp3']!;
+    const { seconds } = mp3Info(readFileSync(join(ASSETS, bgm.file)));
+    expect(bgm.loopStart).toBeGreaterThanOrEqual(0);
+    expect(bgm.loopEnd).toBeGreaterThan(bgm.loopStart!);
+    expect(bgm.loopEnd).toBeLessThanOrEqual(seconds);
+    for (const px of [192, 512]) {
+      expect(pngSize(readFileSync(join(ASSETS, `icon-${px}.png`)))).toEqual({ width: px, height: px });
+    }
+  });
+
+  it('place every origin, point and mask corner of the scene data inside its picture', () => {
+    const outside: string[] = [];
+    for (const [name, uses] of pictureUses()) {
+      const pic = manifest.images[name];
+      if (!pic) {
+        outside.push(`${name}: no picture`);
+        continue;
+      }
+      for (const u of uses) {
+        const check = (what: string, [x, y]: readonly [number, number]): void => {
+          if (x < 0 || y < 0 || x > pic.width || y > pic.height) {
+            outside.push(`${name} (${u.object}) ${what} (${x}, ${y}) outside ${pic.width}x${pic.height}`);
+          }
+        };
+        check('origin', u.origin);
+        for (const [point, at] of u.points) check(point, at);
+        for (const corner of u.mask) check('mask corner', corner);
+      }
+    }
+    expect(outside).toEqual([]);
+  });
+
+  it('pack every picture once into pages of at most 2048 x 2048, frames inside page and picture', () => {
+    const packed = new Map<string, number>();
+    for (const page of manifest.atlases) {
+      expect(page.width).toBeLessThanOrEqual(2048);
+      expect(page.height).toBeLessThanOrEqual(2048);
+      expect(pngSize(readFileSync(join(ASSETS, page.file)))).toEqual({
+        width: page.width,
+        height: page.height,
+      });
+      for (const [name, f] of Object.entries(page.frames)) {
+        packed.set(name, (packed.get(name) ?? 0) + 1);
+        const pic = manifest.images[name]!;
+        expect(f.x + f.w <= page.width && f.y + f.h <= page.height, name).toBe(true);
+        expect(f.offsetX + f.w <= pic.width && f.offsetY + f.h <= pic.height, name).toBe(true);
+        expect(Math.min(f.x, f.y, f.offsetX, f.offsetY, f.w - 1, f.h - 1), name).toBeGreaterThanOrEqual(0);
+      }
+    }
+    expect([...packed.keys()].sort()).toEqual(Object.keys(manifest.images).sort());
+    expect([...packed.values()].every((n) => n === 1)).toBe(true);
+  });
+
+  it('fit the layout: centred widths, touch targets, tiles without gaps, overlay height', () => {
+    const widths: [string, number][] = [
+      ['按钮a', 262],
+      ['按钮', 262],
+      ['技能盒子\\Tulvarn风格停止', 212],
+      ['状态框', 516],
+      ['主页\\开始游戏', 326],
+      ['主页\\4-1', 326],
+      ['主页\\Tulvarn风格logo', 508],
+      ['死亡界面\\死亡', 466],
+      ['死亡界面\\分数页面', 356],
+    ];
+    for (const [name, w] of widths) expect(size(name).width, name).toBe(w);
+    for (const name of ['返回框', '数字框', '死亡界面\\返回', '死亡界面\\重新来']) {
+      expect(Math.min(size(name).width, size(name).height), name).toBeGreaterThanOrEqual(72);
+    }
+    // The boxes beside the roulette must fit the strip left of it.
+    expect(size('返回框').width).toBeLessThanOrEqual((540 - size('技能盒子\\Tulvarn风格停止').width) / 2);
+    for (const name of ['围墙', '地板', '森林', '塔', '城堡'])
+      expect(size(name).width, name).toBeGreaterThanOrEqual(540);
+    expect(size('地板').width).toBe(size('围墙').width);
+    expect(size('围墙').width).toBeGreaterThanOrEqual(1203 + size('铲子').width);
+    // The sky is placed at x -549 and must reach the right edge.
+    expect(size('天空').width).toBeGreaterThanOrEqual(549 + 540);
+    for (let i = 1; i <= 6; i++) {
+      expect(size(`过场\\过场${i}`).width).toBe(540);
+      expect(size(`过场\\过场${i}`).height).toBeGreaterThanOrEqual(1300);
+    }
+    // Home's block ends where the Game's does, so both scenes shift alike.
+    expect(620 + size('主页\\开始游戏').height).toBe(820 + size('按钮a').height);
+  });
+
+  it('keep the font the pictures are drawn with in the repository', () => {
+    expect(existsSync(fileURLToPath(new URL('./fonts/quellmark-cjk-bold.otf', import.meta.url)))).toBe(true);
+    expect(existsSync(fileURLToPath(new URL('./fonts/OFL.txt', import.meta.url)))).toBe(true);
+  });
+});
