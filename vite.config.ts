@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
-const ASSETS = resolve(__dirname, 'assets');
+const ASSETS = resolve(import.meta.dirname, 'assets');
 
 /** The web app manifest: installable, full screen, portrait. */
 const WEB_MANIFEST = {
@@ -75,7 +75,7 @@ function offlineApp(): Plugin {
           version.update(item.type === 'chunk' ? item.code : item.source);
         }
         for (const f of resources) version.update(f).update(readFileSync(join(ASSETS, f)));
-        const worker = readFileSync(resolve(__dirname, 'web/sw.js'), 'utf8')
+        const worker = readFileSync(resolve(import.meta.dirname, 'web/sw.js'), 'utf8')
           .replace('__CACHE_VERSION__', version.digest('hex').slice(0, 16))
           .replace(/\[\s*\/\* __PRECACHE_LIST__ \*\/\s*\]/, () =>
             JSON.stringify(['./', ...files.map(relativeUrl)], null, 2),

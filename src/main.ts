@@ -193,6 +193,10 @@ function exposeForBrowserTests(g: Game): void {
     get running(): boolean {
       return !stopped && !paused;
     },
+    /** The pointer in logical units. */
+    get pointer(): [number, number] {
+      return [g.input.pointerX, g.input.pointerY];
+    },
     instances(kind: string) {
       return g.scene
         .all()

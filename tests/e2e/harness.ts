@@ -87,6 +87,7 @@ export interface GameView {
   height: number;
   started: boolean;
   running: boolean;
+  pointer: [number, number];
   instances(kind: string): {
     x: number;
     y: number;

@@ -1,0 +1,67 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ROOT } from './harness';
+
+let out: string;
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name);
+    return statSync(full).isDirectory() ? files(full) : [relative(out, full).split('\\').join('/')];
+  });
+}
+
+beforeAll(async () => {
+  out = mkdtempSync(join(tmpdir(), 'quellmark-build-'));
+  // The test runner's own NODE_ENV would make this a development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: ROOT,
+      mode: 'production',
+      logLevel: 'warn',
+      build: { outDir: out, emptyOutDir: true },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+});
+
+afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+describe('the production build', () => {
+  it('leaves out the view of the game that only browser tests get', () => {
+    const withHook = files(out).filter((f) => readFileSync(join(out, f), 'latin1').includes('__quellmark'));
+    expect(withHook).toEqual([]);
+  });
+
+  it('has a service worker that precaches every file of the build', () => {
+    const worker = readFileSync(join(out, 'sw.js'), 'utf8');
+    const list = JSON.parse(/const PRECACHE = (\[[^\]]*\]);/.exec(worker)![1]!) as string[];
+    const precached = new Set(list.map((u) => decodeURIComponent(u)));
+    expect(precached.has('./')).toBe(true);
+    const missing = files(out).filter((f) => f !== 'sw.js' && !precached.has(f));
+    expect(missing).toEqual([]);
+    const registers = files(out).filter(
+      (f) => f.endsWith('.js') && f !== 'sw.js' && readFileSync(join(out, f), 'utf8').includes('sw.js'),
+    );
+    expect(registers.length, 'some script registers the worker').toBeGreaterThan(0);
+  });
+
+  it('is an installable portrait web app whose icons are in the build', () => {
+    const manifest = JSON.parse(readFileSync(join(out, 'manifest.webmanifest'), 'utf8')) as {
+      name: string;
+      orientation: string;
+      icons: { src: string; sizes: string }[];
+    };
+    expect(manifest.name).toBe('Quellmark');
+    expect(manifest.orientation).toBe('portrait');
+    expect(manifest.icons.map((i) => i.sizes)).toEqual(['192x192', '512x512']);
+    for (const icon of manifest.icons) expect(files(out), icon.src).toContain(icon.src);
+    expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain('manifest.webmanifest');
+  });
+});

@@ -1,0 +1,198 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AssetManifest } from '../../src/content/imageSizes';
+import {
+  keepScreenshot,
+  launchBrowser,
+  newPhone,
+  PHONE,
+  readGame,
+  ROOT,
+  serveBuild,
+  waitForGame,
+} from './harness';
+import { Picture } from './pixels';
+
+const manifest = JSON.parse(readFileSync(resolve(ROOT, 'dist-e2e/manifest.json'), 'utf8')) as AssetManifest;
+
+/** Every file the loader fetches: atlas pages, pictures outside them, sounds. */
+function resourceFiles(): Set<string> {
+  const packed = new Set(manifest.atlases.flatMap((p) => Object.keys(p.frames)));
+  return new Set([
+    ...manifest.atlases.map((p) => p.file),
+    ...Object.entries(manifest.images)
+      .filter(([name]) => !packed.has(name))
+      .map(([, e]) => e.file),
+    ...Object.values(manifest.sounds).map((s) => s.file),
+  ]);
+}
+
+let server: { url: string; close: () => Promise<void> };
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await serveBuild();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openGame(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error('page error:', e));
+  await page.goto(server.url);
+  return page;
+}
+
+describe('the built game on a phone', () => {
+  it('shows the loading screen, the Loading logo, and Home after 3 seconds', async () => {
+    const context = await newPhone(browser);
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e));
+    const files = resourceFiles();
+    // Hold every resource file until the loading screen has been seen.
+    const held: Route[] = [];
+    await page.route(
+      (url) => files.has(decodeURIComponent(url.pathname.slice(url.pathname.lastIndexOf('/') + 1))),
+      (route) => void held.push(route),
+    );
+    await page.goto(server.url);
+    const { width: W, height: H } = PHONE.viewport;
+    const textBand = (p: Picture): number =>
+      p.count((W - 110) * 2, (H - 50) * 2, (W - 10) * 2, (H - 10) * 2, [0, 0, 0], 90);
+
+    if (files.size > 0) {
+      await page.waitForSelector('#loading', { state: 'attached' });
+      await expect.poll(() => held.length, { timeout: 20_000 }).toBe(files.size);
+      // Before the first resource: white all over, the text a single space.
+      let p = new Picture(await keepScreenshot(page, 'phone-1-loading-start'));
+      expect(p.count(0, 0, W * 2, H * 2, [255, 255, 255], 4)).toBe(W * H * 4);
+
+      // All but one loaded: the percentage in black at the bottom right, 10 px above the edge.
+      for (const route of held.splice(0, files.size - 1)) await route.continue();
+      const expected = `${Math.floor(((files.size - 1) / files.size) * 100)}%`;
+      await page.waitForTimeout(300);
+      p = new Picture(await keepScreenshot(page, `phone-2-loading-${expected.replace('%', 'pc')}`));
+      expect(textBand(p)).toBeGreaterThan(100);
+      expect(p.count(0, 0, (W - 112) * 2, H * 2, [255, 255, 255], 4)).toBe((W - 112) * H * 4);
+      expect(p.count(0, (H - 9) * 2, W * 2, H * 2, [255, 255, 255], 4)).toBe(W * 9 * 4);
+      for (const route of held.splice(0)) await route.continue();
+    }
+
+    await waitForGame(page, 'window.__quellmark.started');
+    const started = Date.now();
+    const loading = await readGame<{
+      scene: string;
+      height: number;
+      logo: { left: number; top: number; width: number; height: number }[];
+    }>(page, `({ scene: g.scene, height: g.height, logo: g.instances('logo') })`);
+    expect(loading.scene).toBe('加载');
+    expect(loading.height).toBeCloseTo((540 * H) / W, 6);
+    await page.waitForTimeout(500);
+    const logoShot = new Picture(await keepScreenshot(page, 'phone-3-loading-scene-logo'));
+    expect(await page.locator('#loading').count()).toBe(0);
+    // The Loading scene is white; its logo is centred on the actual screen.
+    expect(logoShot.count(0, 0, W * 2, 40, [255, 255, 255], 4)).toBe(W * 2 * 40);
+    const logo = (await readGame<typeof loading.logo>(page, `g.instances('logo')`))[0]!;
+    expect(logo.left + logo.width / 2).toBeCloseTo(270, 6);
+    expect(logo.top + logo.height / 2).toBeCloseTo(loading.height / 2, 6);
+    if (logo.width > 0) {
+      const s = (2 * W) / 540;
+      const inLogo = logoShot.count(
+        (logo.left + 4) * s,
+        (logo.top + 4) * s,
+        (logo.left + logo.width - 4) * s,
+        (logo.top + logo.height - 4) * s,
+        [255, 255, 255],
+        4,
+      );
+      expect(inLogo, 'the logo covers some of the white').toBeLessThan(
+        ((logo.width - 8) * (logo.height - 8) * s * s) / 1.05,
+      );
+    }
+
+    await waitForGame(page, `window.__quellmark.scene === '主页'`, 20_000);
+    const elapsed = (Date.now() - started) / 1000;
+    expect(elapsed).toBeGreaterThan(2.4);
+    // The timer starts on the scene's first frame and reaches 3 s of game time 180 frames of 1/60 s
+    // later, whatever the display's refresh rate.
+    expect(await readGame<number>(page, 'g.frames - g.frame')).toBe(181);
+    await page.waitForTimeout(1500);
+    await keepScreenshot(page, 'phone-4-home');
+    await context.close();
+  });
+
+  it('maps touches and the mouse to logical units', async () => {
+    const context = await newPhone(browser);
+    const page = await openGame(context);
+    await waitForGame(page, 'window.__quellmark.started');
+    await page.touchscreen.tap(195, 422);
+    await expect.poll(() => readGame<[number, number]>(page, 'g.pointer')).toEqual([270, (422 * 540) / 390]);
+    await page.mouse.move(39, 84.5);
+    await expect
+      .poll(() => readGame<number[]>(page, 'g.pointer.map((v) => Math.round(v * 1000) / 1000)'))
+      .toEqual([54, Math.round(((84.5 * 540) / 390) * 1000) / 1000]);
+    await context.close();
+  });
+
+  it('asks before quitting on Escape and on the browser back navigation', async () => {
+    const context = await newPhone(browser);
+    const page = await openGame(context);
+    await waitForGame(page, 'window.__quellmark.started');
+    const messages: string[] = [];
+    let answer = false;
+    page.on('dialog', (d) => {
+      messages.push(`${d.type()}: ${d.message()}`);
+      void (answer ? d.accept() : d.dismiss());
+    });
+
+    await page.keyboard.press('Escape');
+    await expect.poll(() => messages.length).toBe(1);
+    const before = await readGame<number>(page, 'g.frames');
+    await expect.poll(() => readGame<number>(page, 'g.frames')).toBeGreaterThan(before + 10);
+    expect(await readGame<boolean>(page, 'g.running')).toBe(true);
+
+    await page.touchscreen.tap(100, 100);
+    answer = true;
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await expect.poll(() => messages.length).toBe(2);
+    expect(messages).toEqual(['confirm: 确定要退出游戏吗？', 'confirm: 确定要退出游戏吗？']);
+    await expect.poll(() => readGame<boolean>(page, 'g.running')).toBe(false);
+    // The browser will not close a tab the page did not open: the game ends on a plain screen.
+    await expect(page.locator('#ended').isVisible()).resolves.toBe(true);
+    const stoppedAt = await readGame<number>(page, 'g.frames');
+    await page.waitForTimeout(300);
+    expect(await readGame<number>(page, 'g.frames')).toBe(stoppedAt);
+    await keepScreenshot(page, 'phone-5-quit');
+    await context.close();
+  });
+});
+
+describe('the built game on a wide screen', () => {
+  it('runs in a centred 9:16 column with dark bars, and follows a resize', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 720 },
+      deviceScaleFactor: 1,
+    });
+    const page = await openGame(context);
+    await waitForGame(page, 'window.__quellmark.started');
+    expect(await readGame<number>(page, 'g.height')).toBe(960);
+    let box = (await page.locator('#game').boundingBox())!;
+    expect(box).toEqual({ x: (1280 - 405) / 2, y: 0, width: 405, height: 720 });
+    const p = new Picture(await keepScreenshot(page, 'wide-1-column'));
+    expect(p.count(0, 0, 400, 720, [17, 17, 17], 2)).toBe(400 * 720);
+    expect(p.count(437 + 405 + 3, 0, 1280, 720, [17, 17, 17], 2)).toBe((1280 - 845) * 720);
+
+    // Turned into a tall phone-like window: full width, the logical height follows.
+    await page.setViewportSize({ width: 400, height: 900 });
+    await expect.poll(() => readGame<number>(page, 'g.height')).toBe(1215);
+    box = (await page.locator('#game').boundingBox())!;
+    expect(box).toEqual({ x: 0, y: 0, width: 400, height: 900 });
+    await context.close();
+  });
+});
