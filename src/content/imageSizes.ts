@@ -43,7 +43,7 @@ export interface AssetManifest {
   readonly atlases: readonly AtlasPage[];
 }
 
-export const MANIFEST: AssetManifest = manifestJson as AssetManifest;
+export const MANIFEST: AssetManifest = manifestJson as unknown as AssetManifest;
 
 export function imageSizesOf(manifest: AssetManifest): ImageSizes {
   return new Map(
