@@ -82,3 +82,55 @@ export function bareGameScene(seed = 1): { scene: GameScene; audio: RecordingAud
   const scene = new Scene(gameScene, game) as unknown as GameScene;
   return { scene, audio };
 }
+
+/** The skill icon's names, in roulette order. */
+export type SkillName = '攻击' | '二段攻击' | '眩晕' | '治疗' | '护盾';
+
+const MONSTER_KINDS = ['enemy1', 'enemy2', 'enemy3', 'enemy4'];
+
+/** Whether the draw button takes a touch now: the player's turn, and both sides still standing. */
+export function canDraw(game: HeadlessGame): boolean {
+  const hp = (kind: string) => game.instances(kind).map((i) => Number(i.variable('血量')));
+  return (
+    game.variable('游戏结束') !== 1 &&
+    game.variable('禁止操作') !== 1 &&
+    Number(game.variable('抽卡次数')) > 0 &&
+    game.variable('战斗中') === 1 &&
+    MONSTER_KINDS.some((k) => hp(k).some((v) => v > 0)) &&
+    hp('player').some((v) => v > 0)
+  );
+}
+
+/**
+ * Play the player's side of one turn through the driver: wait until a draw is
+ * possible, release a touch on the draw button, and take the icon that comes
+ * up by moving the pointer over it. While a draw is left, an icon that is not
+ * among `prefer` is thrown away by a second draw (an empty list takes the
+ * first icon). Returns the skill taken, or undefined when no draw could be
+ * made (the battle or the game ended first).
+ */
+export function playTurn(game: HeadlessGame, prefer: readonly SkillName[] = []): SkillName | undefined {
+  try {
+    runUntil(game, () => canDraw(game) || game.variable('游戏结束') === 1);
+  } catch {
+    return undefined;
+  }
+  for (let tries = 0; tries < 10; tries++) {
+    if (!canDraw(game)) return undefined;
+    const draws = game.variable('抽卡次数');
+    tapOn(game, 'button');
+    game.step();
+    if (game.variable('抽卡次数') === draws) continue; // the touch came too late for this frame's button
+    runUntil(game, () => game.instances('skill').length > 0 || game.variable('游戏结束') === 1, 120);
+    if (game.variable('游戏结束') === 1) return undefined; // a late blow ended the game during the spin
+    const skill = game.instances('skill')[0]!.animationName as SkillName;
+    if (prefer.length === 0 || prefer.includes(skill) || !canDraw(game)) {
+      const { x, y } = centreOf(game, 'skill');
+      game.pointer(x, y);
+      game.step();
+      game.pointer(0, 0);
+      return skill;
+    }
+  }
+  throw new Error('the draw button never took the touch');
+}
