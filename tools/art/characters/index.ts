@@ -1,5 +1,6 @@
 // Every character picture by resource name: the hero, the four monsters and their projectiles.
 import { fleshArt } from './flesh';
+import { flyheadArt } from './flyhead';
 import { golemArt } from './golem';
 import { haystackArt } from './haystack';
 import { heroArt } from './hero';
@@ -11,6 +12,7 @@ function collect(): Record<string, Painter> {
   fleshArt(all);
   haystackArt(all);
   golemArt(all);
+  flyheadArt(all);
   return all;
 }
 
