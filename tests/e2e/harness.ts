@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, resolve, sep } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { preview } from 'vite';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
 export const ARTIFACTS = resolve(ROOT, 'test-results');
@@ -49,21 +50,49 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** Serve the built test game (dist-e2e) on a free local port. */
-export async function serveBuild(): Promise<{ url: string; close: () => Promise<void> }> {
-  if (!existsSync(resolve(ROOT, 'dist-e2e/index.html'))) {
-    throw new Error('dist-e2e is missing: run `npm run test:e2e`, which builds it first');
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.mp3': 'audio/mpeg',
+  '.woff2': 'font/woff2',
+};
+
+/** Serve a built folder (dist-e2e by default) on a free local port, as a plain static web server would. */
+export async function serveBuild(folder = 'dist-e2e'): Promise<{ url: string; close: () => Promise<void> }> {
+  const root = resolve(ROOT, folder);
+  if (!existsSync(resolve(root, 'index.html'))) {
+    throw new Error(`${folder} is missing: run \`npm run test:e2e\`, which builds it first`);
   }
-  const server = await preview({
-    root: ROOT,
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: 'dist-e2e' },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  const server = createServer((req, res) => {
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    if (path.endsWith('/')) path += 'index.html';
+    const file = resolve(root, `.${path}`);
+    if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404).end('Not found');
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
+    createReadStream(file).pipe(res);
   });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('The preview server gave no address');
-  return { url, close: () => server.close() };
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
 }
 
 /** A phone: 390 x 844 CSS pixels at twice the density, with touch. */
