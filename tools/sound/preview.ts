@@ -1,12 +1,12 @@
 /**
  * Renders every generated sound to a WAV file for listening, and prints each
- * one's length and peak, plus the size of its MP3 at the given bitrate.
+ * one's length and peak, plus the size of its MP3 as the asset build encodes it.
  *
- *   npx tsx tools/sound/preview.ts [outDir=/tmp/quellmark-sounds] [kbps=96]
+ *   npx tsx tools/sound/preview.ts [outDir=/tmp/quellmark-sounds]
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { encodeMp3 } from './encode';
+import { encodeMp3 } from '../pipeline/mp3';
 import { sounds } from './index';
 import type { Sound } from './types';
 
@@ -37,7 +37,6 @@ function wav(s: Sound): Buffer {
 }
 
 const outDir = process.argv[2] ?? '/tmp/quellmark-sounds';
-const kbps = Number(process.argv[3] ?? 96);
 mkdirSync(outDir, { recursive: true });
 let total = 0;
 for (const [name, make] of Object.entries(sounds)) {
@@ -49,7 +48,7 @@ for (const [name, make] of Object.entries(sounds)) {
       .replace(/\.mp3$/, '')
       .replace(/\.MP3$/, '-MP3') + '.wav';
   writeFileSync(join(outDir, file), wav(s));
-  const mp3 = encodeMp3(s, kbps);
+  const mp3 = encodeMp3(s);
   total += mp3.length;
   let peak = 0;
   for (const ch of s.samples) for (const v of ch) peak = Math.max(peak, Math.abs(v));
@@ -58,4 +57,4 @@ for (const [name, make] of Object.entries(sounds)) {
     `${file.padEnd(28)} ${secs.toFixed(2)} s  peak ${peak.toFixed(2)}  mp3 ${(mp3.length / 1024).toFixed(1)} KB`,
   );
 }
-console.log(`total mp3 ${(total / 1024).toFixed(1)} KB at ${kbps} kbps`);
+console.log(`total mp3 ${(total / 1024).toFixed(1)} KB`);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RESOURCES } from '../../src/content/resources';
 import { sounds } from './index';
 import { bgm } from './music';
-import { hz } from './synth';
+import { hz, mixWrapped } from './synth';
 import type { Sound } from './types';
 import { SPIN_SECONDS, tickTimes } from './ui';
 
@@ -132,7 +132,13 @@ describe('roulette spin', () => {
   });
 });
 
-describe('note names', () => {
+describe('synthesis helpers', () => {
+  it('wrap what rings past the end of a loop round to its start', () => {
+    const loop = Float32Array.from([1, 1, 1, 1]);
+    mixWrapped(loop, Float32Array.from([1, 2, 3, 4, 5]), 2, 10);
+    expect([...loop]).toEqual([31, 41, 61, 21]);
+  });
+
   it.each([
     ['A4', 440],
     ['A3', 220],

@@ -165,12 +165,17 @@ export function adsr(n: number, e: Adsr, sr = SR): Float32Array {
   return out;
 }
 
-/** A fast attack (seconds) followed by an exponential decay with time constant `tau`. */
+/**
+ * A fast attack (seconds) followed by an exponential decay with time constant
+ * `tau`; the last tenth of the buffer tapers to silence so a cut-off never clicks.
+ */
 export function perc(n: number, attack: number, tau: number, sr = SR): Float32Array {
   const out = new Float32Array(n);
+  const taper = Math.max(1, Math.floor(n / 10));
   for (let i = 0; i < n; i++) {
     const t = i / sr;
-    out[i] = t < attack ? t / attack : Math.exp(-(t - attack) / tau);
+    const e = t < attack ? t / attack : Math.exp(-(t - attack) / tau);
+    out[i] = e * Math.min(1, (n - 1 - i) / taper);
   }
   return out;
 }
