@@ -103,9 +103,10 @@ function projectileAttack(
   monsterKind: 'enemy1' | 'enemy4',
   bulletKind: 'bullet_enemy1' | 'bullet_enemy4',
   strikeFrame: number,
+  onceKey: string,
 ): void {
   const shooter = attackingAt(scene, monsterKind, strikeFrame);
-  if (shooter && scene.once(`${monsterKind} fires`)) {
+  if (shooter && scene.once(onceKey)) {
     const bullet = scene.create(bulletKind, '', shooter.pointX('发射点'), shooter.pointY('发射点'));
     bullet.z = shooter.z + 1;
   }
@@ -173,9 +174,9 @@ function strikeEffect(scene: GameScene): void {
 
 /** The blows of every kind, in kind order, with the hand-back right after the melee strike. */
 export function strikesAndProjectiles(scene: GameScene): void {
-  projectileAttack(scene, 'enemy1', 'bullet_enemy1', 3);
+  projectileAttack(scene, 'enemy1', 'bullet_enemy1', 3, 'enemy1 fires');
   meleeAttack(scene);
   handBack(scene);
   strikeEffect(scene);
-  projectileAttack(scene, 'enemy4', 'bullet_enemy4', 3);
+  projectileAttack(scene, 'enemy4', 'bullet_enemy4', 3, 'enemy4 fires');
 }
