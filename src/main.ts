@@ -61,7 +61,7 @@ async function start(): Promise<void> {
     r.resize(window.innerWidth, window.innerHeight, g.height);
     connectInput(r.canvas, g.input, () => g);
     window.addEventListener('resize', onResize);
-    if (import.meta.env.MODE === 'e2e') exposeForBrowserTests(g);
+    if (import.meta.env.MODE === 'e2e') exposeForBrowserTests(g, audio);
 
     await loadResources(r, audio, document.body);
     if (stopped) return;
@@ -168,7 +168,7 @@ if (import.meta.env.PROD && 'serviceWorker' in navigator) {
 }
 
 /** A read-only view of the running game for the browser tests; absent from the production build. */
-function exposeForBrowserTests(g: Game): void {
+function exposeForBrowserTests(g: Game, a: HowlerAudio): void {
   const view = {
     get scene(): string {
       return g.scene.name;
@@ -192,6 +192,14 @@ function exposeForBrowserTests(g: Game): void {
     },
     get running(): boolean {
       return !stopped && !paused;
+    },
+    /** The audio context's state: 'suspended' until unlocked, 'running' after. */
+    get audio(): string {
+      return a.state;
+    },
+    /** Names of the sounds playing now. */
+    get sounds(): string[] {
+      return a.playing();
     },
     /** The pointer in logical units. */
     get pointer(): [number, number] {

@@ -86,6 +86,16 @@ export class HowlerAudio implements AudioPort {
     howl.loop(loop, id);
   }
 
+  /** Whether sound can be heard now: 'running' once unlocked by a gesture and while the page is shown. */
+  get state(): string {
+    return Howler.ctx?.state ?? 'html5';
+  }
+
+  /** Names of the sounds playing now. */
+  playing(): string[] {
+    return [...this.sounds].filter(([, howl]) => howl.playing()).map(([name]) => name);
+  }
+
   stopAll(): void {
     for (const howl of this.sounds.values()) howl.stop();
   }

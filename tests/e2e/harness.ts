@@ -45,7 +45,6 @@ export function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--no-first-run',
       '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
     ],
   });
 }
@@ -117,6 +116,8 @@ export interface GameView {
   started: boolean;
   running: boolean;
   pointer: [number, number];
+  sounds: string[];
+  audio: string;
   instances(kind: string): {
     x: number;
     y: number;

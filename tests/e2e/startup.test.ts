@@ -196,3 +196,44 @@ describe('the built game on a wide screen', () => {
     await context.close();
   });
 });
+
+describe('playing the built game', () => {
+  it('starts a game from Home with a touch on the start button, and its music plays', async () => {
+    const context = await newPhone(browser);
+    const page = await openGame(context);
+    await waitForGame(
+      page,
+      `window.__quellmark.scene === '主页' && !window.__quellmark.layerVisible('过渡')`,
+      20_000,
+    );
+    const start = (
+      await readGame<{ left: number; top: number; width: number; height: number }[]>(
+        page,
+        `g.instances('start')`,
+      )
+    )[0]!;
+    // Browsers keep sound locked until the first touch.
+    expect(await readGame<string>(page, 'g.audio')).toBe('suspended');
+    const s = PHONE.viewport.width / 540;
+    await page.touchscreen.tap((start.left + start.width / 2) * s, (start.top + start.height / 2) * s);
+    await waitForGame(page, `window.__quellmark.scene === '游戏'`, 20_000);
+    await expect
+      .poll(() => readGame<string[]>(page, 'g.sounds'), { timeout: 10_000 })
+      .toContain('声音\\bgm.mp3');
+    expect(await readGame<string>(page, 'g.audio')).toBe('running');
+
+    // Sound falls silent while the page is hidden, and comes back when it is shown.
+    const setHidden = (hidden: boolean): Promise<void> =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    await expect.poll(() => readGame<string>(page, 'g.audio')).toBe('suspended');
+    await setHidden(false);
+    await expect.poll(() => readGame<string>(page, 'g.audio')).toBe('running');
+    await page.waitForTimeout(2000);
+    await keepScreenshot(page, 'phone-6-game');
+    await context.close();
+  });
+});
