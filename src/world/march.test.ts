@@ -92,7 +92,12 @@ describe('march', () => {
         const tiles = scene.list(kind);
         if (tiles.length !== 2) throw new Error(`${kind} has ${tiles.length} tiles on frame ${frame + 1}`);
         worst = Math.max(worst, Math.abs(tiles[1]!.x - right(tiles[0]!)));
-        if (right(tiles[1]!) < W) throw new Error(`${kind} leaves a gap on frame ${frame + 1}`);
+        if (right(tiles[1]!) < W - 1e-6) {
+          // A strip is extended only on the frame after its leftmost tile has gone, so its tiles
+          // must be wider than the screen by at least one frame's scroll.
+          const gap = (W - right(tiles[1]!)).toFixed(2);
+          throw new Error(`${kind} leaves a ${gap}-unit gap at the right edge on frame ${frame + 1}`);
+        }
       }
       for (const prop of ['floor', 'grass', 'house', 'shovel', 'mouse'] as const) {
         if (scene.count(prop) > 2) throw new Error(`${scene.count(prop)} ${prop} on frame ${frame + 1}`);
