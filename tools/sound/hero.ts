@@ -40,6 +40,7 @@ export function whip(): Sound {
   // Crack: a near-impulse of bright noise with a millisecond-scale decay.
   const crack = highpass1(noise(len(0.05), r), 1800);
   mul(crack, perc(crack.length, 0.0004, 0.0045));
+  saturate(crack, 4);
   mix(out, crack, 0.085, 2.2);
   // A tonal snap gives the crack its body.
   const snap = osc(len(0.03), 'sine', glide(3200, 1400, 0.03));

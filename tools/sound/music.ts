@@ -82,7 +82,26 @@ export interface Note {
   at: number;
   /** Length in eighths. */
   eighths: number;
+  name: string;
   freq: number;
+}
+
+/** D major, and D mixolydian for the bar on C. */
+export const MAJOR = ['C#', 'D', 'E', 'F#', 'G', 'A', 'B'];
+export const MIXOLYDIAN = ['C', 'D', 'E', 'F#', 'G', 'A', 'B'];
+
+/** The note a third below `name` in `scale`. */
+export function thirdBelow(name: string, scale = MAJOR): string {
+  const m = /^([A-G][#b]?)(\d)$/.exec(name);
+  if (!m) throw new Error(`bad note ${name}`);
+  const [pitch, octave] = [m[1]!, Number(m[2])];
+  const i = scale.indexOf(pitch);
+  if (i < 0) throw new Error(`note ${name} is outside the scale`);
+  const target = scale[(i + scale.length - 2) % scale.length]!;
+  // Going down past C lands in the octave below.
+  const letters = 'CDEFGAB';
+  const down = letters.indexOf(target[0]!) > letters.indexOf(pitch[0]!);
+  return `${target}${down ? octave - 1 : octave}`;
 }
 
 /** The melody as notes; each bar must add up to eight eighths. */
@@ -93,7 +112,7 @@ export function melody(): Note[] {
     for (const token of bar.split(' ')) {
       const [name, count] = token.split(':') as [string, string];
       const eighths = Number(count);
-      if (name !== 'r') notes.push({ at: b * 8 + pos, eighths, freq: hz(name) });
+      if (name !== 'r') notes.push({ at: b * 8 + pos, eighths, name, freq: hz(name) });
       pos += eighths;
     }
     if (pos !== 8) throw new Error(`melody bar ${b + 1} has ${pos} eighths`);
@@ -182,6 +201,12 @@ function snare(r: Rng): Float32Array {
   return v;
 }
 
+function cymbal(r: Rng): Float32Array {
+  const n = len(1.2);
+  const v = biquad(noise(n, r), 'highpass', 5000, 0.7);
+  return mul(v, perc(n, 0.002, 0.35));
+}
+
 function hat(r: Rng, open: boolean): Float32Array {
   const n = len(open ? 0.15 : 0.05);
   const v = biquad(noise(n, r), 'highpass', 7000, 0.8);
@@ -196,7 +221,17 @@ export function renderLoop(): Bus {
 
   // Lead, with an echo a dotted eighth behind, panned the other way.
   const lead: Bus = { l: new Float32Array(LOOP), r: new Float32Array(LOOP) };
-  for (const note of melody()) place(lead, leadNote(note.freq, sec(note.eighths)), note.at, 0.3, -0.05);
+  for (const note of melody()) {
+    // Downbeats a little stronger than the notes between them.
+    const accent = note.at % 8 === 0 ? 1 : note.at % 2 === 0 ? 0.9 : 0.8;
+    place(lead, leadNote(note.freq, sec(note.eighths)), note.at, 0.3 * accent, -0.05);
+    // The second half soars: a softer voice a third below, off to one side.
+    if (note.at >= 64) {
+      const onC = CHORDS[Math.floor(note.at / 8)]![0] === 'C3';
+      const third = thirdBelow(note.name, onC ? MIXOLYDIAN : MAJOR);
+      place(lead, leadNote(hz(third), sec(note.eighths)), note.at, 0.14 * accent, 0.5);
+    }
+  }
   const echoL = loopEcho(lead.r, Math.round(3 * EIGHTH), 0.3);
   const echoR = loopEcho(lead.l, Math.round(3 * EIGHTH), 0.3);
   for (let i = 0; i < LOOP; i++) {
@@ -229,6 +264,9 @@ export function renderLoop(): Bus {
     place(bus, kick(r), start, 0.55);
     place(bus, kick(r), start + 4, 0.45);
     if (bar % 4 === 3) place(bus, kick(r), start + 7, 0.3);
+    if (bar >= 8) place(bus, kick(r), start + 5, 0.25);
+    // A soft cymbal marks the start of each half.
+    if (bar % 8 === 0) place(bus, cymbal(r), start, 0.12, -0.3);
     place(bus, snare(r), start + 2, 0.22, 0.1);
     place(bus, snare(r), start + 6, 0.22, 0.1);
     if (bar === BARS - 1) place(bus, snare(r), start + 7, 0.16, 0.1);
@@ -252,7 +290,8 @@ export function bgm(): Sound {
   const post = Math.round(POST_ROLL * SR);
   let peak = 0;
   for (const ch of [loop.l, loop.r]) for (const v of ch) peak = Math.max(peak, Math.abs(v));
-  const gain = peak > 0 ? 0.85 / peak : 1;
+  // Quieter than the effects, which play over it at the same volume.
+  const gain = peak > 0 ? 0.62 / peak : 1;
   const samples = [loop.l, loop.r].map((ch) => {
     const out = new Float32Array(pre + LOOP + post);
     for (let i = 0; i < out.length; i++) out[i] = ch[(i - pre + LOOP) % LOOP]! * gain;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RESOURCES } from '../../src/content/resources';
 import { sounds } from './index';
-import { bgm } from './music';
+import { bgm, MAJOR, MIXOLYDIAN, thirdBelow } from './music';
 import { hz, mixWrapped } from './synth';
 import type { Sound } from './types';
 import { SPIN_SECONDS, tickTimes } from './ui';
@@ -129,6 +129,23 @@ describe('roulette spin', () => {
     const before = rmsBetween(s, 0.94, 0.995);
     const ding = rmsBetween(s, 0.995, SPIN_SECONDS + 0.02);
     expect(ding).toBeGreaterThan(4 * before);
+  });
+});
+
+describe('music harmony', () => {
+  it.each([
+    ['F#5', 'D5', MAJOR],
+    ['D5', 'B4', MAJOR],
+    ['E5', 'C#5', MAJOR],
+    ['C#5', 'A4', MAJOR],
+    ['E5', 'C5', MIXOLYDIAN],
+    ['C6', 'A5', MIXOLYDIAN],
+  ])('a third below %s is %s', (note, third, scale) => {
+    expect(thirdBelow(note, scale)).toBe(third);
+  });
+
+  it('refuses a note outside the scale', () => {
+    expect(() => thirdBelow('C6', MAJOR)).toThrow();
   });
 });
 
