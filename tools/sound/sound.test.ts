@@ -7,6 +7,8 @@ import type { Sound } from './types';
 import { SPIN_SECONDS, tickTimes } from './ui';
 
 const MUSIC = '声音\\bgm.mp3';
+/** Rendering the music takes a couple of seconds; leave slow machines room. */
+const RENDER_TIMEOUT = 60_000;
 
 /** Each sound is rendered once for the whole file. */
 const rendered = new Map<string, Sound>();
@@ -46,73 +48,89 @@ describe('generated sounds', () => {
     expect(Object.keys(sounds).sort()).toEqual([...table].sort());
   });
 
-  it.each(Object.keys(sounds))('%s renders clean, audible PCM of a sensible length', (name) => {
-    const s = render(name);
-    expect([22050, 44100]).toContain(s.sampleRate);
-    expect(s.samples).toHaveLength(s.channels);
-    const n = s.samples[0]!.length;
-    for (const ch of s.samples) {
-      expect(ch.length).toBe(n);
-      const { peak, rms, finite } = stats(ch);
-      expect(finite).toBe(true);
-      expect(peak).toBeLessThanOrEqual(1);
-      expect(peak).toBeGreaterThan(0.3);
-      expect(rms).toBeGreaterThan(0.01);
-    }
-    const seconds = n / s.sampleRate;
-    if (name === MUSIC) {
-      expect(seconds).toBeGreaterThanOrEqual(30);
-      expect(seconds).toBeLessThanOrEqual(61);
-    } else {
-      expect(seconds).toBeGreaterThanOrEqual(0.1);
-      expect(seconds).toBeLessThanOrEqual(1.2);
-      expect(s.loop).toBeUndefined();
-    }
-  });
+  it.each(Object.keys(sounds))(
+    '%s renders clean, audible PCM of a sensible length',
+    (name) => {
+      const s = render(name);
+      expect([22050, 44100]).toContain(s.sampleRate);
+      expect(s.samples).toHaveLength(s.channels);
+      const n = s.samples[0]!.length;
+      for (const ch of s.samples) {
+        expect(ch.length).toBe(n);
+        const { peak, rms, finite } = stats(ch);
+        expect(finite).toBe(true);
+        expect(peak).toBeLessThanOrEqual(1);
+        expect(peak).toBeGreaterThan(0.3);
+        expect(rms).toBeGreaterThan(0.01);
+      }
+      const seconds = n / s.sampleRate;
+      if (name === MUSIC) {
+        expect(seconds).toBeGreaterThanOrEqual(30);
+        expect(seconds).toBeLessThanOrEqual(61);
+      } else {
+        expect(seconds).toBeGreaterThanOrEqual(0.1);
+        expect(seconds).toBeLessThanOrEqual(1.2);
+        expect(s.loop).toBeUndefined();
+      }
+    },
+    RENDER_TIMEOUT,
+  );
 
-  it('are all different from one another and the same on every run', () => {
-    const fingerprint = (s: Sound) => {
-      const ch = s.samples[0]!;
-      let h = 0;
-      for (let i = 0; i < ch.length; i += 7) h = (h * 31 + Math.round(ch[i]! * 1e6)) | 0;
-      return `${ch.length}:${h}`;
-    };
-    const prints = Object.keys(sounds).map((name) => fingerprint(render(name)));
-    expect(new Set(prints).size).toBe(prints.length);
-    for (const name of Object.keys(sounds).filter((n) => n !== MUSIC)) {
-      expect(fingerprint(sounds[name]!())).toBe(fingerprint(render(name)));
-    }
-  });
+  it(
+    'are all different from one another and the same on every run',
+    () => {
+      const fingerprint = (s: Sound) => {
+        const ch = s.samples[0]!;
+        let h = 0;
+        for (let i = 0; i < ch.length; i += 7) h = (h * 31 + Math.round(ch[i]! * 1e6)) | 0;
+        return `${ch.length}:${h}`;
+      };
+      const prints = Object.keys(sounds).map((name) => fingerprint(render(name)));
+      expect(new Set(prints).size).toBe(prints.length);
+      for (const name of Object.keys(sounds).filter((n) => n !== MUSIC)) {
+        expect(fingerprint(sounds[name]!())).toBe(fingerprint(render(name)));
+      }
+    },
+    RENDER_TIMEOUT,
+  );
 });
 
 describe('music loop', () => {
-  it('lies inside the PCM, lasts 30 to 60 seconds and ends where it starts', () => {
-    const s = render(MUSIC);
-    const loop = s.loop!;
-    const n = s.samples[0]!.length;
-    expect(loop.start).toBeGreaterThanOrEqual(0);
-    expect(loop.end).toBeLessThanOrEqual(n / s.sampleRate);
-    expect(loop.end - loop.start).toBeGreaterThanOrEqual(30);
-    expect(loop.end - loop.start).toBeLessThanOrEqual(60);
-    const a = Math.round(loop.start * s.sampleRate);
-    const b = Math.round(loop.end * s.sampleRate);
-    expect(a / s.sampleRate).toBeCloseTo(loop.start, 9);
-    expect(b / s.sampleRate).toBeCloseTo(loop.end, 9);
-    // Whatever surrounds the loop's end is what surrounds its start, so the jump is seamless.
-    for (const ch of s.samples) {
-      const span = Math.min(a, n - b);
-      expect(span).toBeGreaterThan(0);
-      for (let k = -span; k < span; k++) {
-        if (ch[b + k] !== ch[a + k]) throw new Error(`sample ${k} around the loop point differs`);
+  it(
+    'lies inside the PCM, lasts 30 to 60 seconds and ends where it starts',
+    () => {
+      const s = render(MUSIC);
+      const loop = s.loop!;
+      const n = s.samples[0]!.length;
+      expect(loop.start).toBeGreaterThanOrEqual(0);
+      expect(loop.end).toBeLessThanOrEqual(n / s.sampleRate);
+      expect(loop.end - loop.start).toBeGreaterThanOrEqual(30);
+      expect(loop.end - loop.start).toBeLessThanOrEqual(60);
+      const a = Math.round(loop.start * s.sampleRate);
+      const b = Math.round(loop.end * s.sampleRate);
+      expect(a / s.sampleRate).toBeCloseTo(loop.start, 9);
+      expect(b / s.sampleRate).toBeCloseTo(loop.end, 9);
+      // Whatever surrounds the loop's end is what surrounds its start, so the jump is seamless.
+      for (const ch of s.samples) {
+        const span = Math.min(a, n - b);
+        expect(span).toBeGreaterThan(0);
+        for (let k = -span; k < span; k++) {
+          if (ch[b + k] !== ch[a + k]) throw new Error(`sample ${k} around the loop point differs`);
+        }
       }
-    }
-  });
+    },
+    RENDER_TIMEOUT,
+  );
 
-  it('is the same on every run', () => {
-    const again = bgm();
-    expect(again.loop).toEqual(render(MUSIC).loop);
-    expect(again.samples[1]!.every((v, i) => v === render(MUSIC).samples[1]![i])).toBe(true);
-  });
+  it(
+    'is the same on every run',
+    () => {
+      const again = bgm();
+      expect(again.loop).toEqual(render(MUSIC).loop);
+      expect(again.samples[1]!.every((v, i) => v === render(MUSIC).samples[1]![i])).toBe(true);
+    },
+    RENDER_TIMEOUT,
+  );
 });
 
 describe('roulette spin', () => {
