@@ -219,7 +219,7 @@ export function renderLoop(): Bus {
   const bus: Bus = { l: new Float32Array(LOOP), r: new Float32Array(LOOP) };
   const sec = (eighths: number) => (eighths * EIGHTH) / SR;
 
-  // Lead, with an echo a dotted eighth behind, panned the other way.
+  // Lead, with an echo a dotted quarter behind, crossed to the other side.
   const lead: Bus = { l: new Float32Array(LOOP), r: new Float32Array(LOOP) };
   for (const note of melody()) {
     // Downbeats a little stronger than the notes between them.
