@@ -12,6 +12,7 @@ import {
   group,
   lerp,
   lerpPt,
+  limb,
   line,
   n,
   path,
@@ -71,7 +72,7 @@ function rock(rx: number, ry: number, seed: number, corners = 9): Pt[] {
 
 const SHAPES = {
   torso: rock(44, 35, 1, 11),
-  head: rock(17, 15, 2, 8),
+  head: rock(20, 17, 2, 8),
   upper: rock(14, 10, 3, 7),
   fore: rock(13, 10, 7, 7),
   fist: rock(17, 15, 4, 8),
@@ -120,7 +121,7 @@ interface Pose {
 const REST: Pose = {
   body: [84, 80],
   lean: 0,
-  head: [-28, -36],
+  head: [-26, -40],
   front: { shoulder: -20, elbow: 10 },
   back: { shoulder: 15, elbow: -5 },
   glow: 0.8,
@@ -204,10 +205,10 @@ function headDetail(p: Pose): string {
   const at: Pt = [p.body[0] + p.head[0], p.body[1] + p.head[1]];
   let s = '';
   // Heavy brow and two glowing eyes, looking left.
-  s += path('M-15 -6 L-2 -9 L8 -6 L8 -3 L-15 -2 Z', C.stoneDark, { sw: 2 });
+  s += path('M-18 -7 L-3 -11 L10 -7 L10 -3 L-18 -2 Z', C.stoneDark, { sw: 2 });
   for (const [x, r] of [
-    [-9, 3.6],
-    [3, 3],
+    [-10, 4.2],
+    [4, 3.4],
   ] as const) {
     const ry = r * (1 - p.squint * 0.8);
     if (p.glow > 0) {
@@ -228,7 +229,7 @@ function headDetail(p: Pose): string {
       );
     }
   }
-  s += path('M-13 9 L-4 8 L2 10', 'none', { sw: 2 });
+  s += path('M-16 8 L-10 11 L-5 8 L0 11 L5 9', 'none', { sw: 2.2 });
   return group(s, `${translate(at)} rotate(${n(p.lean * 0.5)})`);
 }
 
@@ -274,19 +275,29 @@ function chips(p: Pose): string {
   return s;
 }
 
-function figure(p: Pose, list: Piece[] = pieces(p)): string {
+/** Dark sinews of stone under an arm's segments, so that it reads as one limb. */
+function sinew(shoulder: Pt, arm: Arm, color: string): string {
+  const elbow = polar(shoulder, 22, arm.shoulder);
+  const hand = polar(elbow, 22, arm.shoulder + arm.elbow);
+  return limb([shoulder, elbow, hand], 12, color);
+}
+
+function figure(p: Pose, list: Piece[] = pieces(p), joined = true): string {
+  const [bx, by] = p.body;
   let s = '';
-  for (const pc of list) {
+  list.forEach((pc, k) => {
+    if (joined && k === 0) s += sinew([bx + 30, by - 18], p.back, '#3d4354');
+    if (joined && k === 7) s += sinew([bx - 34, by - 16], p.front, C.stoneDark);
     s += drawPiece(pc);
     if (pc.shape === 'torso') s += torsoDetail(p);
     if (pc.shape === 'head') s += headDetail(p);
-  }
+  });
   return s;
 }
 
 function picture(p: Pose, list?: Piece[]): Picture {
   let body = ellipse(GOLEM_ORIGIN[0] + 34, GROUND + 1, 62, 6, INK, { stroke: 'none', opacity: 0.3 });
-  body += group(figure(p, list), undefined, undefined, 'id="golemFig"');
+  body += group(figure(p, list ?? pieces(p), !list), undefined, undefined, 'id="golemFig"');
   if (p.flash > 0) body += `<use href="#golemFig" opacity="${n(p.flash)}" filter="url(#golemFlash)"/>`;
   body += fistGlow(p) + chips(p);
   return doc(GOLEM_SIZE.width, GOLEM_SIZE.height, body, defs);
@@ -298,7 +309,7 @@ export function idle(i: number): Picture {
   return picture({
     ...REST,
     body: [84, 80 + t * 1.5],
-    head: [-28, -36 + t * 0.8],
+    head: [-26, -40 + t * 0.8],
     front: { shoulder: -20 - t * 3, elbow: 10 },
     back: { shoulder: 15 + t * 3, elbow: -5 },
     glow: 0.65 + 0.35 * (0.5 + 0.5 * Math.sin((i / 7) * Math.PI * 2 + 1)),
@@ -313,7 +324,7 @@ export function hurt(i: number): Picture {
     ...REST,
     body: [88 + 4 * k, 81],
     lean: 6 * k,
-    head: [-24, -37],
+    head: [-22, -41],
     front: { shoulder: -40 * k - 10, elbow: 30 },
     back: { shoulder: 30, elbow: -10 },
     squint: 0.8,
@@ -335,7 +346,7 @@ export function attack(i: number): Picture {
     {
       body: [86, 77],
       lean: 6,
-      head: [-27, -37],
+      head: [-25, -41],
       front: { shoulder: -165, elbow: 15 },
       back: { shoulder: -175, elbow: 10 },
       glow: 1,
@@ -344,7 +355,7 @@ export function attack(i: number): Picture {
     {
       body: [86, 76],
       lean: 8,
-      head: [-27, -38],
+      head: [-25, -42],
       front: { shoulder: -170, elbow: 40 },
       back: { shoulder: 175, elbow: -40 },
       glow: 1,
@@ -360,7 +371,7 @@ export function attack(i: number): Picture {
     {
       body: [80, 88],
       lean: -10,
-      head: [-27, -34],
+      head: [-25, -38],
       front: { shoulder: -30, elbow: 10 },
       back: { shoulder: -30, elbow: 0 },
       glow: 1,

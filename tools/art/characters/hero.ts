@@ -163,8 +163,9 @@ function head(center: Pt, tilt: number, face: Face, withHat: boolean): string {
   s += path('M-12 -4 Q-15 6 -7 11 Q-10 2 -6 -6 Z', C.hair, { sw: 2 });
   s += circle(0, 0, 12, C.skin);
   s += path('M-12 -3 Q-13 5 -8 9 Q-9 2 -7 -5 Z', C.hair, FLAT);
-  s += ellipse(-3, 1, 2.6, 3.4, C.skinShade, { sw: 2 });
-  s += path('M11 -1 Q15 1 11.5 4', C.skin, { sw: 2 });
+  s += ellipse(-5, 1.5, 2.2, 3, C.skinShade, FLAT);
+  s += path('M-4 -1.5 Q-8.5 1.5 -4.5 5', 'none', { sw: 1.5 });
+  s += path('M11.2 -2.5 Q16 1.5 11.6 4.5', C.skin, { sw: 2 });
   if (face === 'dead') {
     s += path('M3 -5 L8 0 M8 -5 L3 0', 'none', { sw: 2 });
     s += path('M5 7 Q8 5 10 7', 'none', { sw: 2 });
@@ -175,8 +176,8 @@ function head(center: Pt, tilt: number, face: Face, withHat: boolean): string {
   } else {
     if (face === 'blink') s += path('M3.5 -2 Q6 0 8.5 -2', 'none', { sw: 2 });
     else {
-      s += ellipse(6, -2, 1.8, 2.7, INK, FLAT);
-      s += circle(5.5, -3, 0.7, '#ffffff', FLAT);
+      s += ellipse(6.2, -2, 2.1, 3, INK, FLAT);
+      s += circle(5.6, -3.2, 0.8, '#ffffff', FLAT);
     }
     s +=
       face === 'fierce'
