@@ -5,7 +5,7 @@
  * tiles) are extruded by one pixel so smooth filtering never pulls in the
  * transparent gutter at a tile seam.
  */
-import type { MaxRectsPacker as Packer, Rectangle } from 'maxrects-packer';
+import type { MaxRectsPacker as Packer } from 'maxrects-packer';
 // The package's main file is not a real ES module; its .mjs build is.
 // @ts-expect-error: no type declarations for the deep path (types come from the package root above)
 import { MaxRectsPacker as PackerImpl } from 'maxrects-packer/dist/maxrects-packer.mjs';
@@ -55,7 +55,7 @@ export function packAtlas(
   const rects = items
     .slice()
     .sort((a, b) => b.trim.h - a.trim.h || b.trim.w - a.trim.w || (a.name < b.name ? -1 : 1))
-    .map((item) => ({ width: item.trim.w, height: item.trim.h, data: item }) as unknown as Rectangle);
+    .map((item) => ({ width: item.trim.w, height: item.trim.h, data: item }) as unknown as never);
   packer.addArray(rects);
 
   const pages: AtlasPage[] = [];
