@@ -34,9 +34,9 @@ export const STRIKE_SIZE = { width: 64, height: 100 } as const;
 export const STRIKE_ORIGIN: Pt = [0, 84];
 
 const C = {
-  stone: '#7d8697',
-  stoneLight: '#aab3c2',
-  stoneDark: '#4d5466',
+  stone: '#5a6b93',
+  stoneLight: '#8fa3c9',
+  stoneDark: '#343f5c',
   moss: '#6f8f3a',
   mossDark: '#4e6a26',
   rune: '#ffb347',
@@ -286,7 +286,7 @@ function figure(p: Pose, list: Piece[] = pieces(p), joined = true): string {
   const [bx, by] = p.body;
   let s = '';
   list.forEach((pc, k) => {
-    if (joined && k === 0) s += sinew([bx + 30, by - 18], p.back, '#3d4354');
+    if (joined && k === 0) s += sinew([bx + 30, by - 18], p.back, '#262e45');
     if (joined && k === 7) s += sinew([bx - 34, by - 16], p.front, C.stoneDark);
     s += drawPiece(pc);
     if (pc.shape === 'torso') s += torsoDetail(p);
