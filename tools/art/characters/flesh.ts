@@ -90,6 +90,8 @@ interface Shape {
   gob: number;
   /** Pupils looking. */
   look: Pt;
+  /** One eye shut on its own (index into the eyes), -1 for none. */
+  wink: number;
 }
 
 const REST: Shape = {
@@ -102,6 +104,7 @@ const REST: Shape = {
   flash: 0,
   gob: 0,
   look: [-1, 0.2],
+  wink: -1,
 };
 
 function deform(p: Pt, s: Shape): Pt {
@@ -227,9 +230,9 @@ function face(s: Shape): string {
     [[116, 60], 5],
     [[144, 64], 3.6],
   ];
-  for (const [p, r] of eyes) {
+  for (const [k, [p, r]] of eyes.entries()) {
     const [x, y] = deform(p, s);
-    const lid = s.melt > 0.5 ? 1 : s.lid;
+    const lid = s.melt > 0.5 || k === s.wink ? 1 : s.lid;
     out += eye(x, y, r, { look: s.look, iris: '#3a0a10', white: C.eye, lid, lidColor: C.flesh });
   }
   if (s.gob > 0) {
@@ -260,7 +263,7 @@ function picture(s: Shape, extra = ''): Picture {
   return doc(FLESH_SIZE.width, FLESH_SIZE.height, body, defs + flash);
 }
 
-/** Idle: a slow heave, the lobe nodding, a blink on the fourth beat. */
+/** Idle: a slow heave, the lobe nodding, the little back eyes blinking in turn. */
 export function idle(i: number): Picture {
   const t = Math.sin((i / 5) * Math.PI * 2);
   return picture({
@@ -268,7 +271,7 @@ export function idle(i: number): Picture {
     sx: 1 - t * 0.02,
     sy: 1 + t * 0.04,
     lobe: [0, -t * 2.5],
-    lid: i === 3 ? 1 : 0,
+    wink: [-1, 2, -1, 3, -1][i]!,
   });
 }
 

@@ -313,7 +313,6 @@ export function idle(i: number): Picture {
     front: { shoulder: -20 - t * 3, elbow: 10 },
     back: { shoulder: 15 + t * 3, elbow: -5 },
     glow: 0.65 + 0.35 * (0.5 + 0.5 * Math.sin((i / 7) * Math.PI * 2 + 1)),
-    squint: i === 5 ? 0.9 : 0,
   });
 }
 

@@ -24,7 +24,7 @@ import {
   type Pt,
 } from './svg';
 
-export const HAY_SIZE = { width: 400, height: 190 } as const;
+export const HAY_SIZE = { width: 400, height: 180 } as const;
 export const HAY_ORIGIN: Pt = [283, 170];
 /** How far left of its feet the lash lands at the strike (where the hero stands). */
 export const LASH_REACH = 248;
@@ -334,14 +334,14 @@ function picture(s: Shape): Picture {
   return doc(HAY_SIZE.width, HAY_SIZE.height, body, defs);
 }
 
-/** Idle: the stack sways and rustles; the eyes blink on the third beat. */
+/** Idle: the stack sways and rustles; the eyes smoulder brighter and dimmer. */
 export function idle(i: number): Picture {
   const t = Math.sin((i / 4) * Math.PI * 2);
   return picture({
     ...REST,
     lean: t * 5,
     sy: 1 + Math.cos((i / 4) * Math.PI * 2) * 0.015,
-    squint: i === 2 ? 0.9 : 0,
+    glow: [1, 0.8, 0.65, 0.8][i]!,
     lash: [
       [214 + t * 3, 122],
       [206 + t * 4, 146],

@@ -69,7 +69,7 @@ interface Arm {
   elbow: number;
 }
 
-type Face = 'calm' | 'blink' | 'fierce' | 'hurt' | 'dead';
+type Face = 'calm' | 'fierce' | 'hurt' | 'dead';
 
 type Whip =
   { kind: 'coil' } | { kind: 'lash'; points: Pt[]; crack?: number } | { kind: 'dropped'; points: Pt[] };
@@ -174,11 +174,8 @@ function head(center: Pt, tilt: number, face: Face, withHat: boolean): string {
     s += path('M4 -8 L9 -6', 'none', { sw: 2 });
     s += ellipse(7, 7, 2.6, 2, '#7a2a20', { sw: 1.5 });
   } else {
-    if (face === 'blink') s += path('M3.5 -2 Q6 0 8.5 -2', 'none', { sw: 2 });
-    else {
-      s += ellipse(6.2, -2, 2.1, 3, INK, FLAT);
-      s += circle(5.6, -3.2, 0.8, '#ffffff', FLAT);
-    }
+    s += ellipse(6.2, -2, 2.1, 3, INK, FLAT);
+    s += circle(5.6, -3.2, 0.8, '#ffffff', FLAT);
     s +=
       face === 'fierce'
         ? path('M2.5 -8 L9 -5.5', 'none', { sw: 2.2 })
@@ -320,7 +317,6 @@ export function idle(i: number): Picture {
     head: breath * 1.2,
     backArm: { shoulder: -12 + breath, elbow: 14 + breath },
     frontArm: { shoulder: 18 - breath, elbow: 30 + breath * 2 },
-    face: i === 2 ? 'blink' : 'calm',
   });
 }
 
