@@ -10,6 +10,7 @@ import {
   group,
   limb,
   line,
+  linGrad,
   n,
   path,
   polar,
@@ -118,8 +119,11 @@ function leg(hip: Pt, l: Leg, back: boolean): string {
   const pts = legPts(hip, l);
   const ankle = pts[2]!;
   const shin = l.thigh - l.knee;
+  // A soft light down the front of the leg.
+  const lit = pts.map((q): Pt => [q[0] + 2.2, q[1]]);
   return (
     limb(pts, 11, back ? C.trousersBack : C.trousers) +
+    line(lit.slice(0, 3), back ? '#4a5670' : '#6b7b94', 3, 0.9) +
     boot([ankle[0], ankle[1] + 1], Math.max(-35, Math.min(35, -shin * 0.6)), back ? C.bootBack : C.boot)
   );
 }
@@ -139,7 +143,7 @@ function torso(hip: Pt, lean: number): string {
   const shirtFront = 'M5 -36 Q13 -35 13 -28 Q14 -17 11 -4 L6 -4 Q8 -20 5 -36 Z';
   const vestShade = 'M-10 2 Q-13 -15 -12 -29 Q-11 -34 -6 -36 Q-9 -20 -5 2 Z';
   const s =
-    path(body, C.vest) +
+    path(body, 'url(#heroVest)') +
     path(vestShade, C.vestDark, FLAT) +
     path(shirtFront, C.shirt, { sw: 2 }) +
     path('M-11 -7 L12 -7 L12 -1 L-11 -1 Z', C.belt, { sw: 2 }) +
@@ -289,9 +293,20 @@ function picture(p: Pose): Picture {
   const fig = figure(p);
   body += group(fig, undefined, undefined, 'id="heroFig"');
   if (p.flash) body += `<use href="#heroFig" opacity="${n(p.flash)}" filter="url(#heroFlash)"/>`;
-  const defs = p.flash
-    ? '<filter id="heroFlash"><feColorMatrix type="matrix" values="0 0 0 0 1  0 0 0 0 0.25  0 0 0 0 0.2  0 0 0 1 0"/></filter>'
-    : '';
+  let defs = linGrad(
+    'heroVest',
+    [0, 0],
+    [1, 0.3],
+    [
+      [0, C.vestDark],
+      [0.6, C.vest],
+      [1, '#a8703c'],
+    ],
+  );
+  if (p.flash) {
+    defs +=
+      '<filter id="heroFlash"><feColorMatrix type="matrix" values="0 0 0 0 1  0 0 0 0 0.25  0 0 0 0 0.2  0 0 0 1 0"/></filter>';
+  }
   return doc(HERO_SIZE.width, HERO_SIZE.height, group(body, translate(HERO_ORIGIN)), defs);
 }
 
