@@ -1,0 +1,160 @@
+/**
+ * A person's game in the built app on a phone: from Home into a battle,
+ * drawing and taking icons until the hero falls, the death picture, the
+ * score panel and a restart, game after game until a battle with each kind
+ * of monster has been seen. Screenshots of each battle and of the score
+ * panel are kept under test-results/.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { keepScreenshot, launchBrowser, newPhone, PHONE, readGame, serveBuild, waitForGame } from './harness';
+
+const KINDS = ['enemy1', 'enemy2', 'enemy3', 'enemy4'] as const;
+/** CSS pixels per logical unit on the phone: the game fills its width. */
+const S = PHONE.viewport.width / 540;
+/** How long to keep playing for a battle with every kind. */
+const PLAY_LIMIT_MS = 360_000;
+
+let server: { url: string; close: () => Promise<void> };
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await serveBuild(process.env.E2E_BUILD ?? 'dist-e2e');
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  animation: number;
+  frame: number;
+  text: string;
+}
+
+interface State {
+  scene: string;
+  frame: number;
+  over: boolean;
+  panel: boolean;
+  skill?: Box;
+  button?: Box;
+  draws: string;
+  monster?: Box & { kind: string };
+  shots: string[];
+  score: string;
+}
+
+function readState(page: Page): Promise<State> {
+  return readGame<State>(
+    page,
+    `(() => {
+      const first = (k) => g.instances(k)[0];
+      const kinds = ${JSON.stringify([...KINDS].reverse())};
+      const mk = kinds.find((k) => g.instances(k).length > 0);
+      return {
+        scene: g.scene,
+        frame: g.frame,
+        over: g.layerVisible('死亡'),
+        panel: g.layerVisible('分数'),
+        skill: first('skill'),
+        button: first('button'),
+        draws: first('times')?.text ?? '',
+        monster: mk && { ...first(mk), kind: mk },
+        shots: ['bullet_enemy1', 'bullet_enemy3', 'bullet_enemy4'].filter((k) => g.instances(k).length > 0),
+        score: first('score')?.text ?? '',
+      };
+    })()`,
+  );
+}
+
+async function tapLogical(page: Page, x: number, y: number): Promise<void> {
+  await page.touchscreen.tap(x * S, y * S);
+}
+
+async function tapMiddle(page: Page, box: { left: number; top: number; width: number; height: number }) {
+  await tapLogical(page, box.left + box.width / 2, box.top + box.height / 2);
+}
+
+/** The monster's blow is on screen: a projectile or strike effect in flight, or the haystack's swing. */
+function blowShowing(s: State): boolean {
+  const m = s.monster;
+  if (!m) return false;
+  if (m.kind === 'enemy2') return m.animation === 2 && m.frame >= 3;
+  return s.shots.length > 0;
+}
+
+it('plays whole games to the score panel and again, with a battle of every monster kind', async () => {
+  const context = await newPhone(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(server.url);
+  await waitForGame(
+    page,
+    `window.__quellmark.scene === '主页' && !window.__quellmark.layerVisible('过渡')`,
+    30_000,
+  );
+  const start = (await readGame<Box[]>(page, `g.instances('start')`))[0]!;
+  await tapMiddle(page, start);
+  await waitForGame(page, `window.__quellmark.scene === '游戏'`, 20_000);
+
+  const seen = new Set<string>();
+  const panels: { score: string; final: string; top: string }[] = [];
+  const restarts: string[] = [];
+  const deadline = Date.now() + PLAY_LIMIT_MS;
+  while (Date.now() < deadline && (seen.size < KINDS.length || panels.length === 0)) {
+    const s = await readState(page);
+    if (s.scene !== '游戏') {
+      await page.waitForTimeout(100);
+      continue;
+    }
+    if (s.over) {
+      // The death picture over the frozen battle; a tap inside its mask opens the panel.
+      await page.waitForTimeout(500);
+      if (panels.length === 0) await keepScreenshot(page, 'game-1-death');
+      const dead = (await readGame<Box[]>(page, `g.instances('dead')`))[0]!;
+      await tapLogical(page, dead.left + 235, dead.top + 340);
+      await waitForGame(page, `window.__quellmark.layerVisible('分数')`, 5_000);
+      await page.waitForTimeout(300);
+      const final = (await readGame<Box[]>(page, `g.instances('score_pannel')`))[0]!.text;
+      const top = (await readGame<Box[]>(page, `g.instances('topScore_pannel')`))[0]!.text;
+      panels.push({ score: s.score, final, top });
+      await keepScreenshot(page, `game-${panels.length}-score-panel`);
+      // Play again: a fresh game behind the overlay.
+      const restart = (await readGame<Box[]>(page, `g.instances('restart_pannel')`))[0]!;
+      await tapMiddle(page, restart);
+      await waitForGame(
+        page,
+        `window.__quellmark.scene === '游戏' && window.__quellmark.frame < 120 && !window.__quellmark.layerVisible('死亡')`,
+        10_000,
+      );
+      restarts.push((await readState(page)).score);
+      continue;
+    }
+    if (s.monster && !seen.has(s.monster.kind) && blowShowing(s)) {
+      seen.add(s.monster.kind);
+      await keepScreenshot(page, `battle-${s.monster.kind}`);
+    }
+    // Take a strike when it comes up; spend the second draw on anything else.
+    if (s.skill && (s.skill.animation <= 1 || s.draws === '0')) await tapMiddle(page, s.skill);
+    else if (s.button) await tapMiddle(page, s.button);
+    await page.waitForTimeout(120);
+  }
+
+  expect(errors).toEqual([]);
+  expect(panels.length).toBeGreaterThan(0);
+  expect(restarts).toEqual(panels.map(() => '0'));
+  for (const p of panels) {
+    expect(p.final).toBe(p.score);
+    expect(Number(p.top)).toBeGreaterThanOrEqual(Number(p.final));
+  }
+  expect([...seen].sort()).toEqual([...KINDS]);
+  await context.close();
+}, 480_000);
