@@ -17,6 +17,8 @@ import {
   rng,
   run,
   smoothD,
+  spline,
+  taperD,
   type Painter,
   type Picture,
   type Pt,
@@ -92,6 +94,8 @@ interface Shape {
   look: Pt;
   /** One eye shut on its own (index into the eyes), -1 for none. */
   wink: number;
+  /** Sway of the feelers on its back (their tips' sideways offset). */
+  sway: number;
 }
 
 const REST: Shape = {
@@ -105,6 +109,7 @@ const REST: Shape = {
   gob: 0,
   look: [-1, 0.2],
   wink: -1,
+  sway: 0,
 };
 
 function deform(p: Pt, s: Shape): Pt {
@@ -141,6 +146,22 @@ function mound(s: Shape): string {
   for (const fx of [46, 86, 128, 166]) {
     const [x, y] = deform([fx, 113], s);
     out += ellipse(x, y, 11 * s.sx, 5, C.dark);
+  }
+  // Feelers on the back, behind the body, each ending in a little bulb.
+  for (const [k, [rx, ry, len]] of (
+    [
+      [118, 46, 18],
+      [140, 48, 22],
+      [160, 58, 16],
+    ] as const
+  ).entries()) {
+    const root = deform([rx, ry + 6], s);
+    const sway = s.sway * (k % 2 === 0 ? 1 : -0.7);
+    const droop = s.melt * len;
+    const tip: Pt = [root[0] + sway + droop * 0.8, root[1] - len * (1 - s.melt) + droop * 0.3];
+    const mid: Pt = [root[0] + sway * 0.3 - 3, (root[1] + tip[1]) / 2];
+    out += path(taperD(spline([root, mid, tip], 6), 8, 4), C.dark);
+    out += circle(tip[0], tip[1], 3.6, C.light, { sw: 2 });
   }
   out += path(body, 'url(#fleshBody)');
   // Veins, pustules and a soft belly shade, clipped to the body.
@@ -272,6 +293,7 @@ export function idle(i: number): Picture {
     sy: 1 + t * 0.04,
     lobe: [0, -t * 2.5],
     wink: [-1, 2, -1, 3, -1][i]!,
+    sway: Math.sin((i / 5) * Math.PI * 2 + 1) * 6,
   });
 }
 
@@ -280,7 +302,16 @@ export function hurt(i: number): Picture {
   const k = [1, 0.6, 0.25][i]!;
   const spray = i < 2 ? droplets([100, 40], 14 + i * 10, 1 - i * 0.4, 5) : '';
   return picture(
-    { ...REST, sx: 1 + 0.08 * k, sy: 1 - 0.12 * k, lobe: [8 * k, 6 * k], lid: 1, flash: k * 0.7, mouth: 0.3 },
+    {
+      ...REST,
+      sx: 1 + 0.08 * k,
+      sy: 1 - 0.12 * k,
+      lobe: [8 * k, 6 * k],
+      lid: 1,
+      flash: k * 0.6,
+      mouth: 0.3,
+      sway: 10 * k,
+    },
     spray,
   );
 }
@@ -301,11 +332,11 @@ function droplets(at: Pt, radius: number, opacity: number, seed: number): string
 /** Attack: swell and rear back, lunge, the gobbet leaves the mouth, recoil. */
 export function attack(i: number): Picture {
   const shapes: Partial<Shape>[] = [
-    { sx: 1.04, sy: 1.05, lobe: [8, 4], mouth: 0.1, lid: 0.3 },
-    { sx: 1.08, sy: 1.1, lobe: [14, 2], mouth: 0.05, lid: 0.5 },
-    { sx: 0.97, sy: 1.03, lobe: [-2, -2], mouth: 0.6 },
-    { sx: 0.95, sy: 1, lobe: [-4, -3], mouth: 1, gob: 1 },
-    { sx: 1.02, sy: 0.97, lobe: [2, 0], mouth: 0.55 },
+    { sx: 1.04, sy: 1.05, lobe: [8, 4], mouth: 0.1, lid: 0.3, sway: 6 },
+    { sx: 1.08, sy: 1.1, lobe: [14, 2], mouth: 0.05, lid: 0.5, sway: 9 },
+    { sx: 0.97, sy: 1.03, lobe: [-2, -2], mouth: 0.6, sway: -4 },
+    { sx: 0.95, sy: 1, lobe: [-4, -3], mouth: 1, gob: 1, sway: -8 },
+    { sx: 1.02, sy: 0.97, lobe: [2, 0], mouth: 0.55, sway: -3 },
   ];
   return picture({ ...REST, ...shapes[i]! });
 }
