@@ -241,7 +241,7 @@ function fistGlow(p: Pose): string {
   let s = '';
   if (p.charge) {
     const mid = lerpPt(fist, back, 0.5);
-    const c: Pt = [mid[0], mid[1] + 2];
+    const c: Pt = [mid[0], mid[1] - 2];
     s += circle(c[0], c[1], 20 * p.charge, 'url(#golemRune)', FLAT);
     s += path(starD(c[0], c[1], 12 * p.charge, 4 * p.charge, 6, 15), C.runeCore, { stroke: C.rune, sw: 1.5 });
   }
@@ -250,7 +250,7 @@ function fistGlow(p: Pose): string {
       s += path(starD(f[0], f[1] + 10, 18 * p.slam, 7 * p.slam, 8, 0), C.rune, { sw: 2, opacity: 0.9 });
       s += path(starD(f[0], f[1] + 10, 9 * p.slam, 3.5 * p.slam, 6, 20), C.runeCore, FLAT);
     }
-    s += ellipse(lerp(fist[0], back[0], 0.5), GROUND - 2, 70 * p.slam, 6 * p.slam, 'none', {
+    s += ellipse(lerp(fist[0], back[0], 0.5) + 8, GROUND - 2, 56 * p.slam, 6 * p.slam, 'none', {
       stroke: C.rune,
       sw: 2.5,
       opacity: 0.7,
@@ -338,25 +338,26 @@ export function attack(i: number): Picture {
     {
       body: [86, 79],
       lean: 4,
-      front: { shoulder: -125, elbow: 35 },
-      back: { shoulder: -150, elbow: 10 },
+      head: [-19, -41],
+      front: { shoulder: -120, elbow: -25 },
+      back: { shoulder: 150, elbow: 10 },
       glow: 0.9,
     },
     {
       body: [86, 77],
       lean: 6,
-      head: [-25, -41],
-      front: { shoulder: -165, elbow: 15 },
-      back: { shoulder: -175, elbow: 10 },
+      head: [-15, -42],
+      front: { shoulder: -135, elbow: -30 },
+      back: { shoulder: 170, elbow: -10 },
       glow: 1,
       charge: 0.6,
     },
     {
       body: [86, 76],
       lean: 8,
-      head: [-25, -42],
-      front: { shoulder: -170, elbow: 40 },
-      back: { shoulder: 175, elbow: -40 },
+      head: [-15, -43],
+      front: { shoulder: -145, elbow: -20 },
+      back: { shoulder: 178, elbow: -15 },
       glow: 1,
       charge: 1,
     },
