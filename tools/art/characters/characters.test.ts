@@ -129,6 +129,24 @@ describe('character pictures', () => {
     }
   });
 
+  it.each(['player', 'enemy1', 'enemy2', 'enemy3', 'enemy4'])(
+    '%s: nothing is cut off at the picture edges',
+    (name) => {
+      const frames = new Set(kind(name).animations.flatMap((a) => a.frames));
+      for (const f of frames) {
+        const r = raster(f);
+        const { width: w, height: h } = r.pic;
+        const edge: [number, number][] = [];
+        for (let x = 0; x < w; x++) edge.push([x, 0], [x, h - 1]);
+        for (let y = 0; y < h; y++) edge.push([0, y], [w - 1, y]);
+        expect(
+          edge.filter(([x, y]) => r.alpha(x, y) > 40),
+          f,
+        ).toEqual([]);
+      }
+    },
+  );
+
   it('keeps the hero standing inside his hit rectangle', () => {
     // The hit rectangle is x 240..280, y 24..148; allow the hat brim and the coiled whip a little room.
     for (const f of kind('player').animations[0]!.frames) {

@@ -260,9 +260,9 @@ function face(s: Shape): string {
     // The gobbet bursting out of the mouth.
     out += ellipse(mx - 6 * s.gob, my + 1, 9 * s.gob, 8 * s.gob, 'url(#fleshSpit)', { sw: 2.5 });
     for (const [dx, dy, r] of [
-      [-16, -9, 2.5],
-      [-20, 7, 2],
-      [-11, 12, 1.6],
+      [-14, -9, 2.5],
+      [-16, 7, 2],
+      [-10, 12, 1.6],
     ] as const) {
       out += circle(mx + dx * s.gob, my + dy * s.gob, r, C.spit, { sw: 1.5 });
     }
@@ -271,7 +271,7 @@ function face(s: Shape): string {
 }
 
 function picture(s: Shape, extra = ''): Picture {
-  let body = ellipse(FLESH_ORIGIN[0], 116, 84 * s.sx * (1 + s.melt * 0.15), 6, INK, {
+  let body = ellipse(FLESH_ORIGIN[0], 116, Math.min(92, 84 * s.sx * (1 + s.melt * 0.15)), 6, INK, {
     stroke: 'none',
     opacity: 0.3,
   });
@@ -333,7 +333,7 @@ function droplets(at: Pt, radius: number, opacity: number, seed: number): string
 export function attack(i: number): Picture {
   const shapes: Partial<Shape>[] = [
     { sx: 1.04, sy: 1.05, lobe: [8, 4], mouth: 0.1, lid: 0.3, sway: 6 },
-    { sx: 1.08, sy: 1.1, lobe: [14, 2], mouth: 0.05, lid: 0.5, sway: 9 },
+    { sx: 1.08, sy: 1.07, lobe: [14, 5], mouth: 0.05, lid: 0.5, sway: 9 },
     { sx: 0.97, sy: 1.03, lobe: [-2, -2], mouth: 0.6, sway: -4 },
     { sx: 0.95, sy: 1, lobe: [-4, -3], mouth: 1, gob: 1, sway: -8 },
     { sx: 1.02, sy: 0.97, lobe: [2, 0], mouth: 0.55, sway: -3 },
@@ -356,7 +356,7 @@ export function death(i: number): Picture {
   return picture(
     {
       ...REST,
-      sx: 1 + melt * 0.05,
+      sx: 1 - melt * 0.02,
       sy: 1,
       melt,
       lobe: [0, melt * 10],
@@ -408,7 +408,7 @@ export function spitImpact(i: number): Picture {
     });
   } else {
     const fade = i === 1 ? 1 : 0.55;
-    const splat = blobPts(GOB[0], GOB[1] + (i - 1) * 4, 13, 17, 12, 0.3, 8 + i);
+    const splat = blobPts(GOB[0] + 2, GOB[1] + (i - 1) * 4, 13, 17, 12, 0.3, 8 + i);
     s += group(path(smoothD(splat), 'url(#fleshSpit)'), undefined, fade);
     // Runs dripping down.
     for (const [dx, len] of [
@@ -418,7 +418,7 @@ export function spitImpact(i: number): Picture {
     ] as const) {
       const x = GOB[0] + dx;
       const y0 = GOB[1] + 12;
-      const y1 = y0 + len * i * 0.6;
+      const y1 = y0 + len * i * 0.35;
       s += line(
         [
           [x, y0],
@@ -438,7 +438,7 @@ export function spitImpact(i: number): Picture {
         fade,
       );
     }
-    s += droplets([GOB[0] + 4, GOB[1] + 4 * i], 22 + 8 * i, fade, 20 + i);
+    s += droplets([GOB[0] + 8, GOB[1] + 3 * i], 14 + 4 * i, fade, 20 + i);
   }
   return spitPicture(s);
 }

@@ -69,7 +69,7 @@ interface Shape {
 }
 
 const REST: Shape = {
-  shift: [0, 4],
+  shift: [0, 6],
   tilt: 0,
   mouth: 0,
   lid: 0,
@@ -123,8 +123,8 @@ function hair(s: Shape, c: Pt): string {
   const w = (k: number): number => Math.sin(s.wave + k) * 5;
   const t = s.trail;
   const mass: Pt[] = [
-    [-8, -19],
-    [10, -21],
+    [-8, -15],
+    [10, -17],
     [22, -8],
     [27 + w(0), 18],
     [30 + t * 8 + w(1), 44],
@@ -155,10 +155,10 @@ function hair(s: Shape, c: Pt): string {
 
 function face(s: Shape): string {
   let out = '';
-  out += circle(0, 0, 20, 'url(#headSkin)');
+  out += circle(0, 0, 19, 'url(#headSkin)');
   // Hair cap over the crown and the back of the head, with a fringe.
   out += path(
-    'M-16 -10 Q-12 -22 2 -22 Q18 -22 21 -6 Q22 8 14 18 Q12 4 8 -2 Q2 -10 -6 -8 Q-12 -6 -16 -10 Z',
+    'M-16.5 -9.5 A19.2 19.2 0 0 1 17 -9 Q22 6 14 18 Q12 4 8 -2 Q2 -10 -6 -8 Q-12 -6 -16.5 -9.5 Z',
     C.hair,
     {
       sw: 2.5,
@@ -209,7 +209,8 @@ function face(s: Shape): string {
 function picture(s: Shape, extra = ''): Picture {
   const c: Pt = [CENTRE[0] + s.shift[0], CENTRE[1] + s.shift[1]];
   let fig = '';
-  fig += ellipse(c[0] + 6, c[1] + 22, 34, 40, 'url(#headAura)', FLAT);
+  const lie = Math.min(1, -s.hairTurn / 72);
+  fig += ellipse(c[0] + 6 + lie * 14, c[1] + 22 * (1 - lie), 34, 40 - 18 * lie, 'url(#headAura)', FLAT);
   fig += hair(s, c);
   fig += group(face(s), `${translate(c)} rotate(${n(s.tilt)})`);
   let body = ellipse(HEAD_ORIGIN[0], HEAD_ORIGIN[1], 26 - Math.max(0, -s.shift[1]) * 0.2, 5, INK, {
@@ -227,7 +228,7 @@ export function idle(i: number): Picture {
   const ph = (i / 6) * Math.PI * 2;
   return picture({
     ...REST,
-    shift: [0, 4 + Math.sin(ph) * 3],
+    shift: [0, 6 + Math.sin(ph) * 3],
     tilt: Math.sin(ph) * 3,
     wave: ph,
     lid: i === 4 ? 1 : 0,
@@ -300,7 +301,7 @@ export function death(i: number): Picture {
       wave: i * 0.4,
       flash: i === 0 ? 0.5 : 0,
       fade,
-      hairTurn: [0, -10, -30, -60, -78, -80, -80][i]!,
+      hairTurn: [0, -10, -25, -62, -72, -72, -72][i]!,
     },
     extra,
   );
@@ -308,7 +309,7 @@ export function death(i: number): Picture {
 
 // Ghost-fire projectile: its picture's corner is at the mouth; the ball sits
 // at the left so that it is the ball that reaches the hero.
-const BALL: Pt = [13, 15];
+const BALL: Pt = [14.5, 15];
 
 function firePicture(body: string): Picture {
   return doc(FIRE_SIZE.width, FIRE_SIZE.height, body, defs);
@@ -364,7 +365,7 @@ export function fireImpact(i: number): Picture {
   const rand = rng(90 + i);
   for (let k = 0; k < 4; k++) {
     const x = BALL[0] + rand() * 36;
-    const y = BALL[1] + 10 - rand() * 12 - i * 3;
+    const y = BALL[1] + 10 - rand() * 10 - i * 2;
     s += circle(x, y, 1.5 + rand() * 2, C.fireLight, { stroke: C.fireDeep, sw: 1, opacity: o });
   }
   return firePicture(s);

@@ -241,8 +241,8 @@ function fistGlow(p: Pose): string {
   let s = '';
   if (p.charge) {
     const mid = lerpPt(fist, back, 0.5);
-    const c: Pt = [mid[0], mid[1] - 2];
-    s += circle(c[0], c[1], 20 * p.charge, 'url(#golemRune)', FLAT);
+    const c: Pt = [mid[0], mid[1] + 4];
+    s += circle(c[0], c[1], 17 * p.charge, 'url(#golemRune)', FLAT);
     s += path(starD(c[0], c[1], 12 * p.charge, 4 * p.charge, 6, 15), C.runeCore, { stroke: C.rune, sw: 1.5 });
   }
   if (p.slam) {
@@ -357,7 +357,7 @@ export function attack(i: number): Picture {
       lean: 8,
       head: [-15, -43],
       front: { shoulder: -145, elbow: -20 },
-      back: { shoulder: 178, elbow: -15 },
+      back: { shoulder: 170, elbow: -25 },
       glow: 1,
       charge: 1,
     },
@@ -398,7 +398,7 @@ export function death(i: number): Picture {
     [[150, 124], 60],
     [[126, 128], 30],
     [[44, 128], -20],
-    [[88, 116], 12],
+    [[88, 106], 12],
     [[26, 126], -70],
     [[62, 130], -30],
     [[108, 130], 50],
@@ -420,7 +420,7 @@ export function death(i: number): Picture {
   if (i >= 3) {
     const rand = rng(90 + i);
     for (let k = 0; k < 6; k++) {
-      dust += circle(20 + rand() * 140, GROUND - 4 - rand() * 14, 8 + rand() * 8, '#b9aea0', {
+      dust += circle(20 + rand() * 140, GROUND - 8 - rand() * 14, 6 + rand() * 6, '#b9aea0', {
         stroke: 'none',
         opacity: 0.45 - (i - 3) * 0.12,
       });
@@ -460,15 +460,15 @@ export function strike(i: number): Picture {
     s += path('M24 52 L16 64 L26 66 L18 84 L34 64 L25 62 L31 52 Z', C.runeCore, { stroke: C.rune, sw: 2 });
   } else if (i === 1) {
     // Impact on the ground line.
-    s += path(starD(22, g - 14, 30, 12, 9, 10), C.rune, { sw: 2.5, opacity: 0.95 });
-    s += path(starD(22, g - 14, 16, 7, 7, 30), C.runeCore, FLAT);
+    s += path(starD(26, g - 16, 24, 10, 9, 10), C.rune, { sw: 2.5, opacity: 0.95 });
+    s += path(starD(26, g - 16, 13, 6, 7, 30), C.runeCore, FLAT);
     s += group(path(polyD(ROCK, true), 'url(#golemStone)'), `${translate([22, g - 14])} rotate(50)`);
   } else {
     // Shards and dust.
     const rand = rng(60 + i);
     const spread = i === 2 ? 1 : 1.5;
     for (let k = 0; k < 6; k++) {
-      s += circle(8 + rand() * 48, g - 4 - rand() * 22 * spread, 7 + rand() * 7, '#c2b6a6', {
+      s += circle(16 + rand() * 36, g - 6 - rand() * 22 * spread, 6 + rand() * 6, '#c2b6a6', {
         stroke: 'none',
         opacity: i === 2 ? 0.7 : 0.35,
       });

@@ -298,8 +298,8 @@ function bits(s: Shape): string {
   for (let i = 0; i < s.bits.count; i++) {
     const a = rand() * Math.PI * 2;
     const r = s.bits.spread * (0.4 + rand() * 0.6);
-    const x = s.bits.at[0] + Math.cos(a) * r;
-    const y = s.bits.at[1] + Math.sin(a) * r * 0.7;
+    const x = Math.max(10, Math.min(HAY_SIZE.width - 12, s.bits.at[0] + Math.cos(a) * r));
+    const y = Math.min(BASE - 4, s.bits.at[1] + Math.sin(a) * r * 0.7);
     const t = rand() * Math.PI;
     const d: Pt = [Math.cos(t) * 6, Math.sin(t) * 6];
     out += line(
@@ -380,8 +380,8 @@ export const LASH_PATHS: readonly Pt[][] = [
   ],
   [
     [236, 50],
-    [250, 10],
-    [300, 6],
+    [250, 17],
+    [300, 13],
     [338, 24],
   ],
   [
@@ -422,7 +422,7 @@ export function death(i: number): Picture {
   const lashFall: Pt[] = [
     [216, 130 + fall * 30],
     [196, 150 + fall * 16],
-    [176, 166],
+    [176, 160],
   ];
   return picture({
     ...REST,

@@ -387,7 +387,7 @@ export const ATTACK_WHIP: readonly Pt[][] = [
   ],
   // The throw: the loop rolls over his head.
   [
-    [10, -146],
+    [10, -141],
     [-30, -140],
     [-70, -128],
     [-92, -112],
@@ -483,7 +483,7 @@ export function death(i: number): Picture {
       backArm: { shoulder: -50, elbow: 40 },
       frontArm: { shoulder: 120, elbow: 40 },
       face: 'hurt',
-      hat: { at: [-12, -127], turn: -20 },
+      hat: { at: [-12, -121], turn: -20 },
       flash: 0.5,
     },
     {
@@ -495,13 +495,13 @@ export function death(i: number): Picture {
       backArm: { shoulder: -70, elbow: 20 },
       frontArm: { shoulder: 100, elbow: 20 },
       face: 'hurt',
-      hat: { at: [-42, -126], turn: -60 },
+      hat: { at: [-44, -118], turn: -60 },
     },
     {
       ...limp,
       face: 'hurt',
       fall: { turn: -30, shift: [-6, 0] },
-      hat: { at: [-92, -134], turn: -110 },
+      hat: { at: [-92, -124], turn: -110 },
     },
     {
       ...limp,
