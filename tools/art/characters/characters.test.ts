@@ -147,6 +147,16 @@ describe('character pictures', () => {
     },
   );
 
+  it('gives every frame of an animation its own pose', () => {
+    for (const name of KINDS) {
+      for (const a of kind(name).animations) {
+        const distinct = [...new Set(a.frames)].filter((f) => f !== TRANSPARENT);
+        const drawn = new Set(distinct.map((f) => art[f]!().svg));
+        expect(drawn.size, `${name} ${a.name ?? ''}`).toBe(distinct.length);
+      }
+    }
+  });
+
   it('keeps the hero standing inside his hit rectangle', () => {
     // The hit rectangle is x 240..280, y 24..148; allow the hat brim and the coiled whip a little room.
     for (const f of kind('player').animations[0]!.frames) {

@@ -324,14 +324,17 @@ const STAND: Pose = {
 
 /** Idle: a slow breath, the shoulders rising and the arms swaying a little. */
 export function idle(i: number): Picture {
-  const breath = [0, 1, 2, 1][i]!;
+  const ph = (i / 4) * Math.PI * 2;
+  const breath = 1 - Math.cos(ph);
+  // The whip hand sways a little ahead of the breath, so no two beats look alike.
+  const sway = Math.sin(ph);
   return picture({
     ...STAND,
     hip: [-10, -62 + breath * 0.4],
     lean: 3 - breath * 0.6,
-    head: breath * 1.2,
-    backArm: { shoulder: -12 + breath, elbow: 14 + breath },
-    frontArm: { shoulder: 18 - breath, elbow: 30 + breath * 2 },
+    head: breath * 1.2 - sway * 0.8,
+    backArm: { shoulder: -12 + breath - sway, elbow: 14 + breath },
+    frontArm: { shoulder: 18 - breath + sway * 3, elbow: 30 + breath * 2 },
   });
 }
 
