@@ -96,6 +96,7 @@ export function canDraw(game: HeadlessGame): boolean {
     game.variable('禁止操作') !== 1 &&
     Number(game.variable('抽卡次数')) > 0 &&
     game.variable('战斗中') === 1 &&
+    game.instances('box_skill')[0]?.animation !== 1 && // no draw while the roulette spins
     MONSTER_KINDS.some((k) => hp(k).some((v) => v > 0)) &&
     hp('player').some((v) => v > 0)
   );
@@ -110,11 +111,26 @@ export function canDraw(game: HeadlessGame): boolean {
  * made (the battle or the game ended first).
  */
 export function playTurn(game: HeadlessGame, prefer: readonly SkillName[] = []): SkillName | undefined {
+  const iconWaiting = () => game.instances('skill').length > 0 && game.variable('禁止操作') !== 1;
+  const take = (): SkillName => {
+    const skill = game.instances('skill')[0]!.animationName as SkillName;
+    const { x, y } = centreOf(game, 'skill');
+    game.pointer(x, y);
+    game.step();
+    game.pointer(0, 0);
+    return skill;
+  };
   try {
-    runUntil(game, () => canDraw(game) || game.variable('游戏结束') === 1);
+    runUntil(game, () => canDraw(game) || iconWaiting() || game.variable('游戏结束') === 1);
   } catch {
     return undefined;
   }
+  const wanted = () => {
+    const skill = game.instances('skill')[0]!.animationName as SkillName;
+    return prefer.length === 0 || prefer.includes(skill) || !canDraw(game);
+  };
+  // An icon already shown is taken when it is wanted, or when no draw is left to replace it.
+  if (iconWaiting() && wanted()) return take();
   for (let tries = 0; tries < 10; tries++) {
     if (!canDraw(game)) return undefined;
     const draws = game.variable('抽卡次数');
@@ -123,14 +139,10 @@ export function playTurn(game: HeadlessGame, prefer: readonly SkillName[] = []):
     if (game.variable('抽卡次数') === draws) continue; // the touch came too late for this frame's button
     runUntil(game, () => game.instances('skill').length > 0 || game.variable('游戏结束') === 1, 120);
     if (game.variable('游戏结束') === 1) return undefined; // a late blow ended the game during the spin
-    const skill = game.instances('skill')[0]!.animationName as SkillName;
-    if (prefer.length === 0 || prefer.includes(skill) || !canDraw(game)) {
-      const { x, y } = centreOf(game, 'skill');
-      game.pointer(x, y);
-      game.step();
-      game.pointer(0, 0);
-      return skill;
-    }
+    if (wanted()) return take();
   }
-  throw new Error('the draw button never took the touch');
+  const state = ['禁止操作', '抽卡次数', '战斗中', '游戏结束']
+    .map((v) => `${v} ${game.variable(v)}`)
+    .join(', ');
+  throw new Error(`the draw button never took the touch (${state})`);
 }
