@@ -121,10 +121,17 @@ describe('character pictures', () => {
     for (const poly of s.mask ?? []) for (const p of poly) expect(inside(p)).toBe(true);
   });
 
-  it('declares its own pixel size and paints the same document every time', () => {
+  it('declares its own pixel size, defines what it refers to and paints the same document every time', () => {
     for (const [name, painter] of Object.entries(art)) {
       const a = painter();
       expect(a.svg, name).toContain(`width="${a.width}" height="${a.height}"`);
+      // A fill or filter pointing at a missing gradient silently paints nothing.
+      const ids = new Set([...a.svg.matchAll(/id="([^"]+)"/g)].map((m) => m[1]));
+      const refs = [...a.svg.matchAll(/(?:url\(#|href="#)([^)"]+)/g)].map((m) => m[1]);
+      expect(
+        refs.filter((r) => !ids.has(r)),
+        name,
+      ).toEqual([]);
       expect(painter().svg, name).toBe(a.svg);
     }
   });

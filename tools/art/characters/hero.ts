@@ -155,7 +155,8 @@ function torso(hip: Pt, lean: number): string {
 function hat(): string {
   return (
     ellipse(1, -8, 19, 4.2, C.hat) +
-    path('M-10 -9 Q-11 -17 -8 -21 Q0 -25 9 -21 Q12 -17 11 -9 Z', C.hat) +
+    path('M-14 -9 Q1 -12.5 17 -8.5', 'none', { stroke: '#9c6a3e', sw: 1.6 }) +
+    path('M-10 -9 Q-11 -17 -8 -21 Q0 -25 9 -21 Q12 -17 11 -9 Z', 'url(#heroHat)') +
     path('M-3 -23 Q0 -20 3 -23', 'none', { sw: 2 }) +
     path('M-10.5 -10 L11 -10 L11.5 -14 L-10.8 -14 Z', C.hatBand, { sw: 1.5 })
   );
@@ -293,16 +294,27 @@ function picture(p: Pose): Picture {
   const fig = figure(p);
   body += group(fig, undefined, undefined, 'id="heroFig"');
   if (p.flash) body += `<use href="#heroFig" opacity="${n(p.flash)}" filter="url(#heroFlash)"/>`;
-  let defs = linGrad(
-    'heroVest',
-    [0, 0],
-    [1, 0.3],
-    [
-      [0, C.vestDark],
-      [0.6, C.vest],
-      [1, '#a8703c'],
-    ],
-  );
+  let defs =
+    linGrad(
+      'heroVest',
+      [0, 0],
+      [1, 0.3],
+      [
+        [0, C.vestDark],
+        [0.6, C.vest],
+        [1, '#a8703c'],
+      ],
+    ) +
+    linGrad(
+      'heroHat',
+      [0, 0],
+      [1, 0],
+      [
+        [0, '#5e3a1e'],
+        [0.55, C.hat],
+        [1, '#9c6a3e'],
+      ],
+    );
   if (p.flash) {
     defs +=
       '<filter id="heroFlash"><feColorMatrix type="matrix" values="0 0 0 0 1  0 0 0 0 0.25  0 0 0 0 0.2  0 0 0 1 0"/></filter>';
