@@ -111,6 +111,8 @@ function projectileAttack(
     bullet.z = shooter.z + 1;
   }
 
+  // The push comes before the touch test, so a projectile still takes its
+  // last step in the frame it bursts, and stays put from then on.
   const bullets = scene.list(bulletKind);
   for (const b of bullets) if (b.animation === 0) b.addForce(180, PROJECTILE_SPEED);
   for (const b of bullets) {
