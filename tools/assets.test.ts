@@ -40,11 +40,12 @@ describe('committed assets', () => {
     ]);
     for (const r of RESOURCES) {
       expected.add(r.file);
-      const entry = r.kind === 'image' ? manifest.images[r.name] : manifest.sounds[r.name];
+      const image = manifest.images[r.name];
+      const entry = r.kind === 'image' ? image : manifest.sounds[r.name];
       expect(entry?.file, r.name).toBe(r.file);
       const file = readFileSync(join(ASSETS, r.file));
       if (r.kind === 'image') {
-        expect(pngSize(file), r.name).toEqual({ width: entry!.width, height: entry!.height });
+        expect(pngSize(file), r.name).toEqual({ width: image!.width, height: image!.height });
       } else {
         expect(mp3Info(file).sampleRate, r.name).toBeGreaterThan(0);
       }

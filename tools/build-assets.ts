@@ -18,6 +18,7 @@ import { packAtlas } from './pipeline/atlas';
 import { pictureUses } from './pipeline/catalogue';
 import { contactSheet } from './pipeline/contact';
 import { decodedLoop, encodeMp3 } from './pipeline/mp3';
+import { compactPng } from './pipeline/quantize';
 import { downscale, encodePng, rasterise, type Raster } from './pipeline/raster';
 import { placeholderSound } from './sound-placeholder';
 import type { SoundSet } from './sound/types';
@@ -40,6 +41,26 @@ function checkTexts(svg: string, name: string): void {
       if (!allowed.has(ch) && ch.trim() !== '') throw new Error(`${name}: the font subset lacks "${ch}"`);
     }
   }
+}
+
+/** Which pictures share atlas pages: those drawn together and alike in colour. */
+function atlasGroup(name: string): string {
+  const parts = name.split('\\');
+  const folder = parts.length > 2 ? parts[1]! : '';
+  if (folder === '怪物') return parts[2]!;
+  if (folder === '人物') return 'hero';
+  if (folder === '技能盒子' || folder === '技能') return 'roulette';
+  if (folder === '过场') return 'gate';
+  if (name === '图片\\主页\\Tulvarn风格背景.png') return 'smooth';
+  if (folder === '主页' || name === '图片\\logo.png' || name === '图片\\icon.png') return 'home';
+  if (['草', '云', '老鼠', '房子'].includes(folder)) return 'world';
+  if (folder === '') {
+    // Wide smooth gradients would band in 256 colours: they get a page of their own.
+    if (['天空', '画面边框', '地板', '围墙'].some((w) => name === `图片\\${w}.png`)) return 'smooth';
+    const world = ['森林', '塔', '城堡', '铲子'];
+    return world.some((w) => name === `图片\\${w}.png`) ? 'world' : 'hud';
+  }
+  return 'hud';
 }
 
 async function main(): Promise<void> {
@@ -70,7 +91,11 @@ async function main(): Promise<void> {
         `${record.name}: drawn ${img.width}x${img.height}, promised ${picture.width}x${picture.height}`,
       );
     }
-    writeFileSync(join(ASSETS, record.file), encodePng(img));
+    const truecolor = (): Buffer => encodePng(img);
+    writeFileSync(
+      join(ASSETS, record.file),
+      atlasGroup(record.name) === 'smooth' ? truecolor() : compactPng(img, truecolor),
+    );
     written.add(record.file);
     images[record.name] = { file: record.file, width: img.width, height: img.height };
     rasters.set(record.name, img);
@@ -86,9 +111,15 @@ async function main(): Promise<void> {
     sounds[record.name] = { file: record.file, ...decodedLoop(sound) };
   }
 
-  const { pages, rasters: pageRasters } = packAtlas(rasters, (i) => `atlas-${i}.png`);
+  const { pages, rasters: pageRasters } = packAtlas(rasters, (i) => `atlas-${i}.png`, atlasGroup);
   pages.forEach((page, i) => {
-    writeFileSync(join(ASSETS, page.file), encodePng(pageRasters[i]!));
+    const raster = pageRasters[i]!;
+    const truecolor = (): Buffer => encodePng(raster);
+    const smooth = Object.keys(page.frames).some((name) => atlasGroup(name) === 'smooth');
+    writeFileSync(
+      join(ASSETS, page.file),
+      smooth ? truecolor() : compactPng(raster, truecolor, Object.values(page.frames)),
+    );
     written.add(page.file);
   });
 

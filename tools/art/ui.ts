@@ -282,7 +282,7 @@ function appIcon(): Picture {
     merlons +
     rect(-10, 420, width + 20, 100, ink(6, C.stoneMid)) +
     g(crest(0, 0, 150), { transform: 'translate(256 250)' });
-  return doc(width, height, body);
+  return doc(width, height, body, defs);
 }
 
 /** The transition: an iron-bound gate that drops from the top; `f` is the share of the height it covers. */

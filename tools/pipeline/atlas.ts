@@ -39,9 +39,14 @@ interface Item {
   trim: Rect;
 }
 
+/**
+ * Pictures of one group (a character, the roulette, the world...) share
+ * pages, so each page holds few colours and its file stays small.
+ */
 export function packAtlas(
   pictures: ReadonlyMap<string, Raster>,
   pageFile: (index: number) => string,
+  groupOf: (name: string) => string = () => '',
 ): { pages: AtlasPage[]; rasters: Raster[] } {
   const items: Item[] = [...pictures].map(([name, img]) => ({ name, img, trim: opaqueBounds(img) }));
   const packer = new MaxRectsPacker(PAGE_MAX, PAGE_MAX, GUTTER * 2, {
@@ -50,12 +55,22 @@ export function packAtlas(
     square: false,
     allowRotation: false,
     border: GUTTER,
+    tag: true,
+    exclusiveTag: true,
   });
   // Sorting by height then name keeps the packing the same on every run.
   const rects = items
     .slice()
     .sort((a, b) => b.trim.h - a.trim.h || b.trim.w - a.trim.w || (a.name < b.name ? -1 : 1))
-    .map((item) => ({ width: item.trim.w, height: item.trim.h, data: item }) as unknown as never);
+    .map(
+      (item) =>
+        ({
+          width: item.trim.w,
+          height: item.trim.h,
+          data: item,
+          tag: groupOf(item.name),
+        }) as unknown as never,
+    );
   packer.addArray(rects);
 
   const pages: AtlasPage[] = [];

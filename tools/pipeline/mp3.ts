@@ -10,7 +10,7 @@ import type { Sound } from '../sound/types';
 export const CODEC_DELAY_SAMPLES = 1105;
 
 export function encodeMp3(sound: Sound): Buffer {
-  const kbps = sound.channels === 2 ? 128 : 80;
+  const kbps = sound.channels === 2 ? 96 : 64;
   const enc = new Mp3Encoder(sound.channels, sound.sampleRate, kbps);
   const pcm = sound.samples.slice(0, sound.channels).map(toInt16);
   const chunks: Uint8Array[] = [];
