@@ -446,41 +446,53 @@ function strikePicture(body: string): Picture {
 /** The strike: the rock drops in rune-fire, smashes down, shatters, and its dust settles. */
 export function strike(i: number): Picture {
   const g = STRIKE_ORIGIN[1];
+  const runeOnRock = 'M-8 -3 L-2 2 L5 -4 M-2 2 L-1 8';
   let s = '';
   if (i === 0) {
-    // Falling: a fiery trail from the sky.
-    s += path('M2 0 L44 0 L36 34 L10 34 Z', C.rune, {
+    // Falling out of the sky in rune-fire, a bolt already striking the ground below it.
+    s += path('M2 0 L46 0 L38 30 L8 30 Z', C.rune, {
       stroke: 'none',
       opacity: 0.45,
       extra: 'filter="url(#golemGlow)"',
     });
-    s += path('M10 0 L36 0 L30 30 L16 30 Z', C.runeCore, { stroke: 'none', opacity: 0.6 });
-    s += group(path(polyD(ROCK, true), 'url(#golemStone)'), `${translate([23, 36])} rotate(20)`);
-    s += path('M16 34 L28 30 L22 38 Z', C.rune, { sw: 1.5 });
-    s += path('M24 52 L16 64 L26 66 L18 84 L34 64 L25 62 L31 52 Z', C.runeCore, { stroke: C.rune, sw: 2 });
+    s += path('M10 0 L36 0 L31 26 L15 26 Z', C.runeCore, { stroke: 'none', opacity: 0.6 });
+    const bolt = 'M26 46 L18 60 L27 62 L17 84 L36 58 L27 56 L33 46 Z';
+    s += path(bolt, C.rune, { stroke: 'none', opacity: 0.6, extra: 'filter="url(#golemGlow)"' });
+    s += path(bolt, C.runeCore, { stroke: C.rune, sw: 2 });
+    s += ellipse(20, g - 1, 14, 3, C.runeCore, { stroke: 'none', opacity: 0.8 });
+    s += group(
+      path(polyD(ROCK, true), 'url(#golemStone)') + path(runeOnRock, 'none', { stroke: C.rune, sw: 2.4 }),
+      `${translate([24, 32])} rotate(20)`,
+    );
   } else if (i === 1) {
-    // Impact on the ground line.
-    s += path(starD(26, g - 16, 24, 10, 9, 10), C.rune, { sw: 2.5, opacity: 0.95 });
-    s += path(starD(26, g - 16, 13, 6, 7, 30), C.runeCore, FLAT);
-    s += group(path(polyD(ROCK, true), 'url(#golemStone)'), `${translate([22, g - 14])} rotate(50)`);
+    // The crash: a flash on the ground line with the rock driven into it.
+    s += circle(26, g - 16, 24, 'url(#golemRune)', FLAT);
+    s += path(starD(26, g - 16, 26, 11, 9, 10), C.rune, { stroke: C.rune, sw: 1, opacity: 0.85 });
+    s += path(starD(26, g - 16, 16, 7, 7, 30), C.runeCore, FLAT);
+    s += group(
+      path(polyD(ROCK, true), 'url(#golemStone)') +
+        path('M-12 -4 L-3 0 L4 -8 M-3 0 L0 10 M4 -8 L12 -2', 'none', { sw: 2 }),
+      `${translate([24, g - 15])} rotate(50) scale(0.9)`,
+    );
   } else {
-    // Shards and dust.
+    // Shards thrown out and a dust cloud that settles.
     const rand = rng(60 + i);
     const spread = i === 2 ? 1 : 1.5;
     for (let k = 0; k < 6; k++) {
       s += circle(16 + rand() * 36, g - 6 - rand() * 22 * spread, 6 + rand() * 6, '#c2b6a6', {
         stroke: 'none',
-        opacity: i === 2 ? 0.7 : 0.35,
+        opacity: i === 2 ? 0.75 : 0.35,
       });
     }
     for (let k = 0; k < 5; k++) {
-      const at: Pt = [10 + rand() * 44, g - 2 - rand() * 30 * (i === 2 ? 1 : 0.4)];
+      const at: Pt = [10 + rand() * 44, g - 2 - rand() * 30 * (i === 2 ? 1 : 0.3)];
       s += group(
-        path(polyD(rock(4 + rand() * 3, 3 + rand() * 3, 80 + k, 5), true), C.stone, { sw: 2 }),
-        translate(at),
+        path(polyD(rock(4 + rand() * 3, 3 + rand() * 3, 80 + k, 5), true), 'url(#golemStone)', { sw: 2 }),
+        `${translate(at)} rotate(${n(rand() * 90)})`,
       );
     }
-    if (i === 2) s += path(starD(24, g - 8, 14, 6, 7, 0), C.rune, { sw: 1.5, opacity: 0.7 });
+    if (i === 2)
+      s += path(starD(24, g - 8, 12, 5, 7, 0), C.runeCore, { stroke: C.rune, sw: 1.5, opacity: 0.8 });
   }
   return strikePicture(s);
 }
