@@ -344,16 +344,16 @@ export function fireFlight(i: number): Picture {
 
 /** Impact: the fire bursts on the hero and gutters out in wisps. */
 export function fireImpact(i: number): Picture {
-  const r = [14, 18, 16, 10][i]!;
+  const r = [13, 16, 14, 9][i]!;
   const o = [1, 0.85, 0.55, 0.3][i]!;
-  let s = circle(BALL[0] + 4, BALL[1] + 6, r + 6, 'url(#headAura)', FLAT);
+  let s = circle(BALL[0] + 1, BALL[1] + 6, r + 6, 'url(#headAura)', FLAT);
   s += group(
     path(
       smoothD(
         Array.from({ length: 10 }, (_, k) => {
           const a = (k / 10) * Math.PI * 2;
           const rr = r * (k % 2 === 0 ? 1 : 0.6);
-          return [BALL[0] + 4 + Math.cos(a) * rr, BALL[1] + 6 + Math.sin(a) * rr] as const;
+          return [BALL[0] + 1 + Math.cos(a) * rr, BALL[1] + 6 + Math.sin(a) * rr] as const;
         }),
       ),
       'url(#headFire)',
@@ -364,7 +364,7 @@ export function fireImpact(i: number): Picture {
   );
   const rand = rng(90 + i);
   for (let k = 0; k < 4; k++) {
-    const x = BALL[0] + rand() * 36;
+    const x = BALL[0] + rand() * 30;
     const y = BALL[1] + 10 - rand() * 10 - i * 2;
     s += circle(x, y, 1.5 + rand() * 2, C.fireLight, { stroke: C.fireDeep, sw: 1, opacity: o });
   }
