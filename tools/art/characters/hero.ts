@@ -142,10 +142,16 @@ function torso(hip: Pt, lean: number): string {
   const body = 'M-10 2 L11 2 Q14 -17 13 -29 Q11 -37 1 -37 Q-11 -37 -12 -29 Q-13 -15 -10 2 Z';
   const shirtFront = 'M5 -36 Q13 -35 13 -28 Q14 -17 11 -4 L6 -4 Q8 -20 5 -36 Z';
   const vestShade = 'M-10 2 Q-13 -15 -12 -29 Q-11 -34 -6 -36 Q-9 -20 -5 2 Z';
+  // A satchel rides on his back hip, its strap across the chest.
+  const satchel = 'M-19 -12 Q-20 -3 -16 2 L-7 2 Q-5 -4 -7 -12 Z';
+  const strap = 'M9 -35 L12 -31 L-8 -9 L-11 -13 Z';
   const s =
+    path(satchel, '#7a4a24') +
+    path('M-19 -9 L-7 -9', 'none', { sw: 1.6 }) +
     path(body, 'url(#heroVest)') +
     path(vestShade, C.vestDark, FLAT) +
     path(shirtFront, C.shirt, { sw: 2 }) +
+    path(strap, '#5a3418', { sw: 1.8 }) +
     path('M-11 -7 L12 -7 L12 -1 L-11 -1 Z', C.belt, { sw: 2 }) +
     path('M2 -8 L8 -8 L8 0 L2 0 Z', C.buckle, { sw: 1.5 }) +
     path(body, 'none');
