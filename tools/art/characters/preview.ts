@@ -1,9 +1,10 @@
 // Renders the character pictures into preview sheets for a quick look:
 //   npx tsx tools/art/characters/preview.ts [outDir] [filter] [crop x,y,w,h] [zoom]
-// Each cell shows one picture on a dusk-grey backdrop with its origin marked.
+// Each cell shows one picture on a dusk-grey backdrop with its origin and points marked.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import { GAME_SCENE } from '../../../src/content';
 import { art } from './index';
 
 const outDir = process.argv[2] ?? '/tmp/characters';
@@ -12,17 +13,14 @@ const crop = process.argv[4] ? process.argv[4].split(',').map(Number) : undefine
 const zoom = Number(process.argv[5] ?? 1);
 mkdirSync(outDir, { recursive: true });
 
-/** Origins of the characters by folder, to mark them on the sheet. */
-const origins: [string, number, number][] = [
-  ['人物', 270, 148],
-  ['血肉怪\\子弹', 34, 35],
-  ['血肉怪', 100, 114],
-  ['草堆怪', 283, 170],
-  ['石头怪\\子弹', 0, 84],
-  ['石头怪', 49, 136],
-  ['飞头蛮\\子弹', 0, 0],
-  ['飞头蛮', 58, 108],
-];
+/** Each picture's origin and custom points as the catalogue gives them, to mark on the sheet. */
+const marks = new Map<string, { origin: readonly [number, number]; points: (readonly [number, number])[] }>();
+for (const o of GAME_SCENE.objects) {
+  if (o.type !== 'sprite') continue;
+  for (const a of o.animations) {
+    for (const f of a.frames) marks.set(f, { origin: o.origin, points: Object.values(o.points ?? {}) });
+  }
+}
 
 // One sheet per character, one row per animation folder.
 const sheets = new Map<string, Map<string, string[]>>();
@@ -59,11 +57,13 @@ for (const [who, rows] of sheets) {
         .replace(/id="/g, `id="c${i}_`)
         .replace(/url\(#/g, `url(#c${i}_`)
         .replace(/href="#/g, `href="#c${i}_`);
-      const o = origins.find(([key]) => name.includes(key));
-      if (o) {
-        const [, ox, oy] = o;
+      const m = marks.get(name);
+      if (m) {
+        const [ox, oy] = m.origin;
         cell += `<path d="M${ox - 5} ${oy}h10M${ox} ${oy - 5}v10" stroke="#00ffff" stroke-width="1"/>`;
-        if (o[0] === '人物') {
+        for (const [px, py] of m.points) cell += `<circle cx="${px}" cy="${py}" r="2" fill="#ff00ff"/>`;
+        if (name.includes('\\人物\\')) {
+          // The hero's hit rectangle, and where the monster stands.
           cell += `<rect x="240" y="24" width="40" height="124" fill="none" stroke="#00ff00" stroke-width="1"/>`;
           cell += `<path d="M${ox + 248} 20v130" stroke="#ff00ff" stroke-width="1"/>`;
         }
