@@ -302,6 +302,19 @@ function gate(f: number): Picture {
       0,
       1,
       0,
+    ) +
+    linear(
+      'gateShade',
+      [
+        [0, '#000', 0.45],
+        [0.18, '#000', 0],
+        [0.82, '#000', 0],
+        [1, '#000', 0.45],
+      ],
+      0,
+      0,
+      1,
+      0,
     );
   const offset = bottom - height;
   let planks = '';
@@ -316,16 +329,28 @@ function gate(f: number): Picture {
   let bands = '';
   for (const y of [120, 420, 880, 1180]) {
     bands += rect(0, y, width, 34, { fill: '#3c3644', stroke: C.ink, 'stroke-width': 3 });
+    bands += rect(0, y + 3, width, 5, { fill: '#7a7484', 'fill-opacity': 0.7 });
     for (let x = 30; x < width; x += 60) bands += circle(x, y + 17, 6, ink(2, '#8a8494'));
+  }
+  // The portcullis lattice in front of the planks.
+  let lattice = '';
+  for (let x = 90; x < width; x += 120) {
+    lattice += rect(x - 7, 0, 14, height - 34, { fill: '#3a3442', stroke: C.ink, 'stroke-width': 2.5 });
+    lattice += rect(x - 4, 0, 4, height - 34, { fill: '#6e6878', 'fill-opacity': 0.8 });
   }
   // Iron teeth along the lower edge.
   let teeth = '';
-  for (let x = 30; x < width; x += 60)
-    teeth += path(`M${x - 14} ${height - 34} L${x} ${height} L${x + 14} ${height - 34}Z`, ink(3, '#4a4452'));
+  for (let x = 90; x < width; x += 120)
+    teeth += path(
+      `M${x - 12} ${height - 40} L${x} ${height - 2} L${x + 12} ${height - 40}Z`,
+      ink(3, '#5a5464'),
+    );
   const emblem =
-    circle(width / 2, 650, 118, { fill: '#2a2333', stroke: C.ink, 'stroke-width': 4 }) +
-    crest(width / 2, 650, 96) +
-    skullGlyph(width / 2, 790, 0);
+    circle(width / 2, 650, 150, { fill: '#2a2333', stroke: C.ink, 'stroke-width': 4 }) +
+    circle(width / 2, 650, 140, { fill: 'none', stroke: 'url(#goldTrim)', 'stroke-width': 6 }) +
+    crest(width / 2, 650, 112);
+  // Shade falling off towards the edges, a lit rim along the bottom.
+  const shade = rect(0, 0, width, height - 34, { fill: 'url(#gateShade)' });
   const body = g(
     rect(0, 0, width, height - 30, { fill: '#4a2e22' }) +
       planks +
@@ -377,14 +402,14 @@ function deathNotice(): Picture {
       [1, '#e0404a'],
     ]);
   const body =
-    // Broken sword over a skull.
-    skullGlyph(width / 2, 86, 110) +
-    g(sword(0, 0, 120, 0), { transform: `translate(${width / 2 - 70} 70) rotate(-30)` }) +
+    // Broken sword over a skull; the words sit above the score page's top edge (row 160).
+    skullGlyph(width / 2, 52, 84) +
+    g(sword(0, 0, 96, 0), { transform: `translate(${width / 2 - 56} 40) rotate(-30)` }) +
     g(path('M-7 -50 L7 -38 L7 -10 L-3 -16 L-7 -10Z', ink(3, '#e8eef4')), {
-      transform: `translate(${width / 2 + 78} 96) rotate(50)`,
+      transform: `translate(${width / 2 + 62} 62) rotate(50)`,
     }) +
-    label(width / 2, 210, TEXTS.fallen, 64, 'url(#fallen)', { strokeWidth: 10, spacing: 6 }) +
-    label(width / 2, 246, TEXTS.fallenHint, 22, C.cream, { strokeWidth: 4, spacing: 4 }) +
+    label(width / 2, 150, TEXTS.fallen, 60, 'url(#fallen)', { strokeWidth: 10, spacing: 6 }) +
+    label(width / 2, 214, TEXTS.fallenHint, 24, C.cream, { strokeWidth: 4, spacing: 4 }) +
     path(rounded(90, 268, 290, 152, 30), { fill: '#5a1a14', stroke: C.ink, 'stroke-width': 3 }) +
     path(rounded(90, 260, 290, 148, 30), { fill: 'url(#goldTrim)', stroke: C.ink, 'stroke-width': 3 }) +
     path(rounded(100, 270, 270, 128, 22), { fill: 'url(#goOn)', stroke: C.ink, 'stroke-width': 2 }) +
