@@ -29,8 +29,8 @@ export const HEAD_MOUTH: Pt = [34, 16];
 export const FIRE_SIZE = { width: 60, height: 44 } as const;
 
 const C = {
-  skin: '#f1e6da',
-  skinShade: '#cdbdb6',
+  skin: '#e6ebe0',
+  skinShade: '#a9b4b8',
   hair: '#1f1526',
   hairLight: '#4a3560',
   lips: '#b3263a',
@@ -83,8 +83,8 @@ const REST: Shape = {
 
 const defs =
   radGrad('headSkin', [
-    [0, '#fffaf2'],
-    [0.6, C.skin],
+    [0, '#fbfdf6'],
+    [0.55, C.skin],
     [1, C.skinShade],
   ]) +
   radGrad(
@@ -165,6 +165,9 @@ function face(s: Shape): string {
     },
   );
   out += path('M-12 -12 Q-6 -8 -2 -12 Q2 -7 6 -11', 'none', { stroke: C.hairLight, sw: 1.5 });
+  // Sunken, shadowed sockets under the brows.
+  out += ellipse(-11, -3, 6, 5.5, '#5a3a6a', { stroke: 'none', opacity: 0.35 });
+  out += ellipse(0, -3, 6.4, 6, '#5a3a6a', { stroke: 'none', opacity: 0.35 });
   // Eyes.
   for (const [x, r] of [
     [-11, 4.2],
@@ -201,8 +204,8 @@ function face(s: Shape): string {
     });
     out += path(`M${mx - 2.6} ${my + 0.8} l1.4 3 l1.4 -2.6 Z`, C.fang, { sw: 0.8 });
   }
-  // A little blush, and the jaw's shade.
-  out += ellipse(-6, 6, 3.5, 2, '#f0a0a8', { stroke: 'none', opacity: 0.6 });
+  // A hollow cheek under the eyes.
+  out += path('M-8 4 Q-4 8 2 5', 'none', { stroke: C.skinShade, sw: 1.6 });
   return out;
 }
 
@@ -262,8 +265,8 @@ export function attack(i: number): Picture {
   if (i === 3) {
     // The fire bursting from the mouth.
     const [mx, my] = mouthAt(s);
-    extra += ellipse(mx - 4, my, 12, 9, 'url(#headFire)', { stroke: C.fireDeep, sw: 2 });
-    extra += ellipse(mx - 4, my, 16, 12, C.fire, {
+    extra += ellipse(mx - 10, my, 12, 8, 'url(#headFire)', { stroke: C.fireDeep, sw: 2 });
+    extra += ellipse(mx - 10, my, 16, 11, C.fire, {
       stroke: 'none',
       opacity: 0.4,
       extra: 'filter="url(#headGlow)"',
