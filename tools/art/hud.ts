@@ -116,30 +116,16 @@ function orb(kind: 'player' | 'enemy', count: number, max: number): Picture {
 /** The shine sweeping over an orb, phase 0..1 from its upper left to its lower right. */
 function glass(tint: string, phase: number): Picture {
   const { width, height } = size('hp\\hp闪光特效\\Tulvarn风格-红色1');
-  const c = -30 + phase * 106;
-  const defs =
-    `<clipPath id="ball"><circle cx="23" cy="23" r="20"/></clipPath>` +
-    linear(
-      'band',
-      [
-        [0, '#ffffff', 0],
-        [0.5, '#ffffff', 0.85],
-        [1, '#ffffff', 0],
-      ],
-      0,
-      0,
-      1,
-      0,
-    );
+  // The band is the strip between the lines x + y = d - 9 and x + y = d + 9, sweeping from the upper left.
+  const d = 16 + phase * 60;
+  const band = (k0: number, k1: number): string =>
+    `M${n(k0)} 0 L${n(k1)} 0 L${n(k1 - 46)} 46 L${n(k0 - 46)} 46Z`;
+  const defs = `<clipPath id="ball"><circle cx="23" cy="23" r="20"/></clipPath>`;
   const strength = Math.sin(Math.PI * (0.15 + phase * 0.7));
   const body = g(
-    g(
-      rect(c - 9, -20, 18, 90, { fill: 'url(#band)', 'fill-opacity': n(strength) }) +
-        rect(c + 12, -20, 5, 90, { fill: tint, 'fill-opacity': n(0.5 * strength) }),
-      {
-        transform: 'rotate(35 23 23)',
-      },
-    ) +
+    path(band(d - 9, d + 9), { fill: '#ffffff', 'fill-opacity': n(0.35 * strength) }) +
+      path(band(d - 4, d + 4), { fill: '#ffffff', 'fill-opacity': n(0.8 * strength) }) +
+      path(band(d + 12, d + 16), { fill: tint, 'fill-opacity': n(0.6 * strength) }) +
       circle(23, 23, 19, {
         fill: 'none',
         stroke: tint,

@@ -156,7 +156,6 @@ function homeLogo(): Picture {
   const body =
     // A soft dark halo so the title reads over any sky.
     ellipse(width / 2, 92, 240, 80, { fill: '#1a1028', 'fill-opacity': 0.35 }) +
-    sword(width / 2, 74, 170, 90) +
     label(width / 2, 118, 'Quellmark', 92, 'url(#title)', { strokeWidth: 12, spacing: 2 }) +
     label(width / 2, 118, 'Quellmark', 92, 'none', { stroke: '#fff8d8', strokeWidth: 2, spacing: 2 }) +
     ribbon +
@@ -354,10 +353,12 @@ function gate(f: number): Picture {
   const body = g(
     rect(0, 0, width, height - 30, { fill: '#4a2e22' }) +
       planks +
+      shade +
+      lattice +
       bands +
       emblem +
       teeth +
-      rect(0, height - 40, width, 8, { fill: '#2b1a14' }),
+      rect(0, height - 44, width, 10, ink(2.5, '#3a3442')),
     {
       transform: `translate(0 ${offset})`,
     },
