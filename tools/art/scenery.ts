@@ -69,12 +69,12 @@ function sky(): Picture {
 function tower(): Picture {
   const { width, height } = size('塔');
   // Design y = row + 64.
-  const far = periodic(540, [
+  const far = periodic(width, [
     [1, 14, 0.4],
     [2, 9, 1.7],
     [5, 4, 0.2],
   ]);
-  const near = periodic(540, [
+  const near = periodic(width, [
     [1, 12, 2.2],
     [3, 7, 0.9],
     [7, 3, 1.3],

@@ -38,6 +38,12 @@ export const CONSOLE_TOP = 588;
 export const FEET_Y = 510;
 /** Walkway back edge in design y (the floor image starts at 446). */
 export const WALKWAY_BACK_Y = 498;
+/**
+ * Width of a forest, castle or tower tile: wider than the screen by more than
+ * one frame's scroll, because a strip is extended only on the frame after its
+ * leftmost tile has gone, and no gap may open at the right edge meanwhile.
+ */
+export const STRIP_WIDTH = 548;
 /** Wall segment width: holds its props at 76 (grass), 813 (house), 1160 (mouse), 1203 (shovel). */
 export const SEGMENT_WIDTH = 1400;
 
@@ -50,13 +56,13 @@ function series(dir: string, prefix: string, from: number, to: number, size: Siz
 }
 
 export const SIZES: ReadonlyMap<string, Size> = new Map<string, Size>([
-  // Scenery. Every strip tile is at least 540 wide so no gap opens on screen.
+  // Scenery. Every strip tile is wider than the screen so no gap opens on screen.
   [P('地板'), s(SEGMENT_WIDTH, 150)], // origin row 104 lies at y 550: spans 446..596
   [P('围墙'), s(SEGMENT_WIDTH, 460)], // origin row 406 at y 550: spans 144..604
   [P('画面边框'), s(540, 1130)], // Game: origin row 550 at y 550; Home: top-left at 0
-  [P('森林'), s(540, 345)], // top at y 155
-  [P('塔'), s(540, 500)], // origin row 486 at y 550: top at 64
-  [P('城堡'), s(540, 500)], // origin row 474 at y 550: top at 76
+  [P('森林'), s(STRIP_WIDTH, 345)], // top at y 155
+  [P('塔'), s(STRIP_WIDTH, 500)], // origin row 486 at y 550: top at 64
+  [P('城堡'), s(STRIP_WIDTH, 500)], // origin row 474 at y 550: top at 76
   [P('天空'), s(1089, 620)], // placed at x -549: only columns 549.. are ever on screen
   [P('铲子'), s(44, 100)], // top-left at (1203, 416)
   ...series('草', '', 1, 3, s(120, 100)), // origin row 85 at y 550: top at 465
