@@ -127,8 +127,15 @@ describe('committed assets', () => {
     }
     // The boxes beside the roulette must fit the strip left of it.
     expect(size('返回框').width).toBeLessThanOrEqual((540 - size('技能盒子\\Tulvarn风格停止').width) / 2);
-    for (const name of ['围墙', '地板', '森林', '塔', '城堡'])
-      expect(size(name).width, name).toBeGreaterThanOrEqual(540);
+    // A strip is extended on the frame after its leftmost tile has gone: its tiles must be
+    // wider than the screen by a frame's scroll (at most 1/30 s) or a gap opens at the right.
+    const bands: [string, number][] = [
+      ['围墙', 100],
+      ['森林', 70],
+      ['城堡', 30],
+      ['塔', 10],
+    ];
+    for (const [name, speed] of bands) expect(size(name).width, name).toBeGreaterThan(540 + speed / 30);
     expect(size('地板').width).toBe(size('围墙').width);
     expect(size('围墙').width).toBeGreaterThanOrEqual(1203 + size('铲子').width);
     // The sky is placed at x -549 and must reach the right edge.
