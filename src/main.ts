@@ -11,7 +11,7 @@ import type { Game } from './engine/game';
 import { connectInput } from './platform/domInput';
 import { HowlerAudio } from './platform/howlerAudio';
 import { LoadingScreen, progressPercent } from './platform/loadingScreen';
-import { NoWebGLError, PixiRenderer } from './platform/pixiRenderer';
+import { NoRendererError, PixiRenderer } from './platform/pixiRenderer';
 import { createShell, whenDeviceReady } from './platform/shell';
 import { browserStorage, WebStore } from './platform/webStore';
 import { createQuellmark, handleBackButton } from './shell/app';
@@ -72,8 +72,11 @@ async function start(): Promise<void> {
     stopGame();
     console.error(e);
     showProblem(
-      e instanceof NoWebGLError
-        ? ['无法显示游戏：这个浏览器不支持 WebGL。', 'The game cannot be shown: this browser has no WebGL.']
+      e instanceof NoRendererError
+        ? [
+            '无法显示游戏：这个浏览器不支持 WebGL，也无法在画布上绘图。',
+            'The game cannot be shown: this browser can draw neither with WebGL nor on a canvas.',
+          ]
         : [
             '游戏资源加载失败，请检查网络后重新打开。',
             'The game could not be loaded. Check the connection and open it again.',
@@ -152,7 +155,7 @@ function showProblem(lines: readonly string[], error: unknown): void {
     p.textContent = line;
     box.appendChild(p);
   }
-  if (error instanceof Error && !(error instanceof NoWebGLError)) {
+  if (error instanceof Error && !(error instanceof NoRendererError)) {
     const detail = document.createElement('p');
     detail.style.cssText = 'margin:0;font-size:13px;color:#999;';
     detail.textContent = error.message;

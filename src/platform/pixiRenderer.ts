@@ -30,11 +30,11 @@ export function fitToViewport(viewWidth: number, viewHeight: number, logicalHeig
   return { left: Math.max(0, (viewWidth - width) / 2), top: 0, width, height: logicalHeight * scale, scale };
 }
 
-/** Error thrown when the browser cannot draw the game at all. */
-export class NoWebGLError extends Error {
+/** Error thrown when the browser can draw the game neither with WebGL nor on a 2D canvas. */
+export class NoRendererError extends Error {
   constructor(cause?: unknown) {
-    super('WebGL is not available', { cause });
-    this.name = 'NoWebGLError';
+    super('Neither WebGL nor a 2D canvas is available', { cause });
+    this.name = 'NoRendererError';
   }
 }
 
@@ -92,12 +92,15 @@ export class PixiRenderer implements RendererPort {
     app.stage.addChild(this.world);
   }
 
-  /** A renderer with its canvas in `parent`; rejects with NoWebGLError where WebGL is missing. */
+  /**
+   * A renderer with its canvas in `parent`: WebGL, or where the browser has none, PixiJS's 2D
+   * canvas renderer; rejects with NoRendererError when neither can be made.
+   */
   static async create(parent: HTMLElement, win: Window = window): Promise<PixiRenderer> {
     const app = new Application();
     try {
       await app.init({
-        preference: 'webgl',
+        preference: ['webgl', 'canvas'],
         autoStart: false,
         sharedTicker: false,
         antialias: false,
@@ -109,7 +112,7 @@ export class PixiRenderer implements RendererPort {
         eventMode: 'none',
       });
     } catch (e) {
-      throw new NoWebGLError(e);
+      throw new NoRendererError(e);
     }
     app.ticker?.stop();
     const canvas = app.canvas;

@@ -18,12 +18,6 @@ const FILES: Record<string, Buffer> = {
 };
 
 let server: ViteDevServer;
-let browser: Browser;
-let page: Page;
-
-async function shot(name: string): Promise<Picture> {
-  return new Picture(await keepScreenshot(page, name));
-}
 
 function colourAt(p: Picture, x: number, y: number): string {
   const [r, g, b] = p.at(x, y);
@@ -48,30 +42,47 @@ beforeAll(async () => {
     server: { host: '127.0.0.1', port: 0, hmr: false },
   });
   await server.listen();
-  browser = await launchBrowser();
-  // One logical unit per pixel: a 540 x 960 screen at density 1.
-  const context = await browser.newContext({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
-  page = await context.newPage();
-  await page.route(
-    (url) => url.pathname.startsWith('/tests/e2e/fixtures/') && url.pathname.endsWith('.png'),
-    (route) => {
-      const file = FILES[decodeURIComponent(basename(new URL(route.request().url()).pathname))];
-      return file ? route.fulfill({ body: file, contentType: 'image/png' }) : route.fulfill({ status: 404 });
-    },
-  );
-  const url = server.resolvedUrls!.local[0]!;
-  await page.goto(new URL('tests/e2e/fixtures/renderer.html', url).href);
-  await page.waitForFunction('window.fixture?.ready === true', undefined, { timeout: 60_000 });
 });
 
 afterAll(async () => {
-  await browser?.close();
   await server?.close();
 });
 
-describe('the renderer', () => {
+describe.each([
+  ['WebGL', 'webgl', []],
+  ['the 2D canvas where WebGL is missing', 'canvas', ['--disable-webgl', '--disable-webgl2']],
+])('the renderer on %s', (_, tag, args) => {
+  let browser: Browser;
+  let page: Page;
+
+  async function shot(name: string): Promise<Picture> {
+    return new Picture(await keepScreenshot(page, `renderer-${tag}-${name}`));
+  }
+
+  beforeAll(async () => {
+    browser = await launchBrowser(args);
+    // One logical unit per pixel: a 540 x 960 screen at density 1.
+    const context = await browser.newContext({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
+    page = await context.newPage();
+    await page.route(
+      (url) => url.pathname.startsWith('/tests/e2e/fixtures/') && url.pathname.endsWith('.png'),
+      (route) => {
+        const file = FILES[decodeURIComponent(basename(new URL(route.request().url()).pathname))];
+        return file
+          ? route.fulfill({ body: file, contentType: 'image/png' })
+          : route.fulfill({ status: 404 });
+      },
+    );
+    await page.goto(new URL('tests/e2e/fixtures/renderer.html', server.resolvedUrls!.local[0]!).href);
+    await page.waitForFunction('window.fixture?.ready === true', undefined, { timeout: 60_000 });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
   it('places pictures by their origin, trims atlas frames, stretches custom sizes, orders by layer, z and age', async () => {
-    const p = await shot('renderer-fixture');
+    const p = await shot('fixture');
     const cases: [string, number, number, string][] = [
       ['scene background', 20, 20, 'blue'],
       ['trimmed edge of an atlas frame shows what is behind', 75, 75, 'blue'],
@@ -97,18 +108,18 @@ describe('the renderer', () => {
 
   it('updates display objects in place: a new z-order, a removed instance, new text, a hidden layer', async () => {
     await page.evaluate('window.fixture.lowerGreen()');
-    let p = await shot('renderer-fixture-lowered');
+    let p = await shot('lowered');
     expect(colourAt(p, 115, 115)).toBe('red');
     expect(colourAt(p, 145, 145)).toBe('red');
 
     await page.evaluate('window.fixture.removeRed()');
-    p = await shot('renderer-fixture-removed');
+    p = await shot('removed');
     expect(colourAt(p, 85, 85)).toBe('blue');
     expect(colourAt(p, 115, 115)).toBe('green');
     expect(p.count(90, 650, 200, 700, WHITE, 60)).toBeGreaterThan(40);
 
     await page.evaluate('window.fixture.hideTop()');
-    p = await shot('renderer-fixture-top-hidden');
+    p = await shot('top-hidden');
     expect(colourAt(p, 105, 505)).toBe('green');
     expect(p.count(20, 650, 200, 700, WHITE, 60)).toBe(0);
   });
