@@ -6,6 +6,7 @@
  * run `npx tsx tools/fonts/make-subset.ts` on a machine with fonts-noto-cjk.
  */
 import { fileURLToPath } from 'node:url';
+import { RESOURCES } from '../../src/content/resources';
 
 export const FONT_FAMILY = 'Noto Sans CJK SC';
 export const FONT_FILE = fileURLToPath(new URL('../fonts/quellmark-cjk-bold.otf', import.meta.url));
@@ -24,8 +25,9 @@ export const TEXTS = {
   studio: '工作室',
 } as const;
 
-/** Words of the review sheet's labels (scene and animation names). */
-export const SHEET_WORDS = '加载主页游戏站立行走受伤攻击死亡离开进入二段眩晕治疗护盾';
+/** Words of the review sheet's labels: scene and animation names, and the pictures' names. */
+export const SHEET_WORDS =
+  '加载主页游戏站立行走受伤攻击死亡离开进入二段眩晕治疗护盾' + RESOURCES.map((r) => r.name).join('');
 
 const ASCII = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i)).join('');
 
