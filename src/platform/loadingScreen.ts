@@ -26,6 +26,10 @@ export class LoadingScreen {
     this.canvas = doc.createElement('canvas');
     this.canvas.id = 'loading';
     this.canvas.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;z-index:10;display:block;';
+    this.canvas.setAttribute('role', 'progressbar');
+    this.canvas.setAttribute('aria-label', 'Loading');
+    this.canvas.setAttribute('aria-valuemin', '0');
+    this.canvas.setAttribute('aria-valuemax', '100');
     parent.appendChild(this.canvas);
     win.addEventListener('resize', this.onResize);
     this.draw();
@@ -38,6 +42,7 @@ export class LoadingScreen {
 
   render(percent: number): void {
     this.text = `${percent}%`;
+    this.canvas.setAttribute('aria-valuenow', String(percent));
     this.draw();
   }
 

@@ -75,9 +75,12 @@ describe('the built game on a phone', () => {
 
       // All but one loaded: the percentage in black at the bottom right, 10 px above the edge.
       for (const route of held.splice(0, files.size - 1)) await route.continue();
-      const expected = `${Math.floor(((files.size - 1) / files.size) * 100)}%`;
-      await page.waitForTimeout(300);
-      p = new Picture(await keepScreenshot(page, `phone-2-loading-${expected.replace('%', 'pc')}`));
+      const expected = Math.floor(((files.size - 1) / files.size) * 100);
+      await page.waitForSelector(`#loading[aria-valuenow="${expected}"]`, {
+        state: 'attached',
+        timeout: 20_000,
+      });
+      p = new Picture(await keepScreenshot(page, `phone-2-loading-${expected}-percent`));
       expect(textBand(p)).toBeGreaterThan(100);
       expect(p.count(0, 0, (W - 112) * 2, H * 2, [255, 255, 255], 4)).toBe((W - 112) * H * 4);
       expect(p.count(0, (H - 9) * 2, W * 2, H * 2, [255, 255, 255], 4)).toBe(W * 9 * 4);
