@@ -12,7 +12,7 @@ import { connectInput } from './platform/domInput';
 import { HowlerAudio } from './platform/howlerAudio';
 import { LoadingScreen, progressPercent } from './platform/loadingScreen';
 import { NoRendererError, PixiRenderer } from './platform/pixiRenderer';
-import { createShell, whenDeviceReady } from './platform/shell';
+import { createShell, isNativeApp, whenDeviceReady } from './platform/shell';
 import { browserStorage, WebStore } from './platform/webStore';
 import { createQuellmark, handleBackButton } from './shell/app';
 
@@ -164,7 +164,8 @@ function showProblem(lines: readonly string[], error: unknown): void {
   document.body.appendChild(box);
 }
 
-if (import.meta.env.PROD && 'serviceWorker' in navigator) {
+// Offline support for the web app; the phone app carries its files with it.
+if (import.meta.env.PROD && 'serviceWorker' in navigator && !isNativeApp()) {
   window.addEventListener('load', () => {
     navigator.serviceWorker.register('./sw.js').catch((e: unknown) => console.warn('No offline support:', e));
   });

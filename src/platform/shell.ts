@@ -4,9 +4,14 @@ import { Dialog } from '@capacitor/dialog';
 import { SplashScreen } from '@capacitor/splash-screen';
 import type { ShellPort } from '../engine/ports';
 
+/** Whether the game runs inside the phone app rather than in a browser tab. */
+export function isNativeApp(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
 /** The app shell for where the game runs: the phone app, or a plain browser tab. */
 export function createShell(win: Window = window): ShellPort {
-  return Capacitor.isNativePlatform() ? new NativeShell() : new BrowserShell(win);
+  return isNativeApp() ? new NativeShell() : new BrowserShell(win);
 }
 
 /** Resolves once the page's document is ready (the app's web view is ready at the same moment). */
