@@ -23,10 +23,12 @@ let renderer: PixiRenderer | undefined;
 let audio: HowlerAudio | undefined;
 let paused = false;
 let stopped = false;
+let quitting = false;
 let frameRequest = 0;
 let lastTime: number | undefined;
 
 shell.onBack(() => {
+  if (quitting) return;
   void handleBackButton(shell, {
     setPaused(p) {
       paused = p;
@@ -34,6 +36,7 @@ shell.onBack(() => {
       clock.reset();
     },
     quit() {
+      quitting = true;
       stopGame();
       shell.quit();
     },
