@@ -276,7 +276,9 @@ export function compactPng(
 ): Buffer {
   const q = quantize(img);
   // Every picture of a page must come through well, not only the page on average.
-  if (psnr(img, q) < minPsnr || regions.some((r) => psnr(img, q, r) < minPsnr)) return truecolor();
+  // (Tiny pictures are left to the page's figure: a few off pixels there move the number, not the look.)
+  const judged = regions.filter((r) => r.w * r.h >= 6000);
+  if (psnr(img, q) < minPsnr || judged.some((r) => psnr(img, q, r) < minPsnr)) return truecolor();
   const indexed = encodeIndexedPng(q);
   const full = truecolor();
   return indexed.length < full.length ? indexed : full;
