@@ -7,9 +7,11 @@ const ASSETS = resolve(import.meta.dirname, 'assets');
 
 /** The web app manifest: installable, full screen, portrait. */
 const WEB_MANIFEST = {
+  id: './',
   name: 'Quellmark',
   short_name: 'Quellmark',
   description: 'A turn-based monster battler on a castle wall',
+  lang: 'zh-CN',
   start_url: './',
   scope: './',
   display: 'fullscreen',
