@@ -15,10 +15,9 @@ import {
 } from './harness';
 import { Picture } from './pixels';
 
-const manifest = JSON.parse(readFileSync(resolve(ROOT, 'dist-e2e/manifest.json'), 'utf8')) as AssetManifest;
-
 /** Every file the loader fetches: atlas pages, pictures outside them, sounds. */
 function resourceFiles(): Set<string> {
+  const manifest = JSON.parse(readFileSync(resolve(ROOT, 'dist-e2e/manifest.json'), 'utf8')) as AssetManifest;
   const packed = new Set(manifest.atlases.flatMap((p) => Object.keys(p.frames)));
   return new Set([
     ...manifest.atlases.map((p) => p.file),
