@@ -277,6 +277,25 @@ function wall(): Picture {
       ) +
       circle(x + 6, bodyTop + 22, 26, { fill: '#ffb060', 'fill-opacity': 0.16 });
   }
+  for (const x of [430, 1130]) {
+    // Red banners hung over the parapet, the castle's colours.
+    details +=
+      path(`M${x - 4} ${bodyTop - 3} H${x + 38}`, {
+        stroke: C.woodDark,
+        'stroke-width': 5,
+        'stroke-linecap': 'round',
+      }) +
+      path(
+        `M${x} ${bodyTop - 2} H${x + 34} V${bodyTop + 44} L${x + 17} ${bodyTop + 34} L${x} ${bodyTop + 44}Z`,
+        ink(2.5, C.roof),
+      ) +
+      path(`M${x + 24} ${bodyTop - 2} H${x + 34} V${bodyTop + 44} L${x + 28} ${bodyTop + 40}Z`, {
+        fill: C.roofDark,
+        'fill-opacity': 0.6,
+      }) +
+      path(`M${x + 4} ${bodyTop + 4} H${x + 30}`, { stroke: C.gold, 'stroke-width': 2.5 }) +
+      circle(x + 17, bodyTop + 18, 6.5, ink(2, C.gold));
+  }
   const rnd = random(5);
   let moss = '';
   for (let i = 0; i < 10; i++) {
