@@ -1,6 +1,6 @@
 import { Howl, Howler } from 'howler';
-import type { AudioPort } from '../engine/ports';
 import type { ManifestSound } from '../content/imageSizes';
+import type { AudioPort } from '../engine/ports';
 import { assetUrl } from './manifest';
 
 /** Sprite name of a sound's loop region. */
@@ -24,7 +24,7 @@ export class HowlerAudio implements AudioPort {
   private hidden = false;
   private stopped = false;
 
-  constructor(private readonly win: Window = window) {
+  constructor(win: Window = window) {
     Howler.autoUnlock = true;
     const unlock = (): void => {
       if (!this.hidden) void Howler.ctx?.resume?.().catch(() => undefined);
@@ -45,15 +45,10 @@ export class HowlerAudio implements AudioPort {
     return Object.entries(sounds).map(
       ([name, entry]) =>
         new Promise<void>((resolve) => {
-          const region =
-            entry.loopStart !== undefined && entry.loopEnd !== undefined && entry.loopEnd > entry.loopStart
-              ? {
-                  [LOOP]: [entry.loopStart * 1000, (entry.loopEnd - entry.loopStart) * 1000, true] as [
-                    number,
-                    number,
-                    boolean,
-                  ],
-                }
+          const { loopStart, loopEnd } = entry;
+          const region: Record<string, [number, number, boolean]> | undefined =
+            loopStart !== undefined && loopEnd !== undefined && loopEnd > loopStart
+              ? { [LOOP]: [loopStart * 1000, (loopEnd - loopStart) * 1000, true] }
               : undefined;
           const howl = new Howl({
             src: [assetUrl(entry.file, base)],
@@ -71,11 +66,6 @@ export class HowlerAudio implements AudioPort {
           if (region) this.regions.add(name);
         }),
     );
-  }
-
-  /** Whether a sound of that name has been loaded (or is loading). */
-  has(name: string): boolean {
-    return this.sounds.has(name);
   }
 
   play(name: string, loop: boolean): void {
