@@ -127,12 +127,13 @@ export class PixiRenderer implements RendererPort {
     return this.app.canvas;
   }
 
-  /** Load every picture: the atlas pages and the pictures outside them. `loaded` follows each file. */
+  /** How many picture files there are to load: the atlas pages and the pictures outside them. */
   fileCount(manifest: AssetManifest): number {
     const { pages, singles } = imageFiles(manifest);
     return pages.length + singles.length;
   }
 
+  /** Start loading every picture file; one promise per file, and `loaded` called as each one is ready. */
   loadTextures(manifest: AssetManifest, base: string, loaded: () => void): Promise<void>[] {
     const { pages, singles } = imageFiles(manifest);
     const pageLoads = pages.map((page) =>
