@@ -317,7 +317,7 @@ function skillIcon(kind: SkillKind): Picture {
     circle(cx, cy, 74, { fill: 'url(#halo)' }) +
     circle(cx, cy, 64, { fill: 'url(#goldTrim)', stroke: C.ink, 'stroke-width': 3.5 }) +
     circle(cx, cy, 56, { fill: 'url(#face)', stroke: C.ink, 'stroke-width': 2.5 }) +
-    symbol(kind, cx, cy + 2, 86) +
+    symbol(kind, cx, cy + 2, 100) +
     path(`M${cx - 40} ${cy - 26} Q${cx - 26} ${cy - 48} ${cx} ${cy - 52}`, {
       fill: 'none',
       stroke: '#ffffff',

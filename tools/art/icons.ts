@@ -35,25 +35,35 @@ export function symbol(kind: SkillKind, cx: number, cy: number, s: number): stri
       return sword(cx, cy, s * 0.95);
     case 'double':
       return sword(cx - 6 * k, cy, s * 0.85, -40) + sword(cx + 6 * k, cy, s * 0.85, 40);
-    case 'stun':
+    case 'stun': {
+      // A dizzy spiral with stars round it.
+      let d = '';
+      for (let t = 0; t <= 1.0001; t += 0.02) {
+        const a = t * Math.PI * 2 * 2.3;
+        const r = 4 + 30 * t;
+        d += `${t === 0 ? 'M' : 'L'}${n(r * Math.cos(a))} ${n(r * Math.sin(a))}`;
+      }
       return g(
-        path(`M0 0 m-30 0 a30 30 0 1 1 30 30 a20 20 0 1 1 -20 -20 a10 10 0 1 1 10 10`, {
+        path(d, {
           fill: 'none',
           stroke: C.ink,
           'stroke-width': 12,
           'stroke-linecap': 'round',
+          'stroke-linejoin': 'round',
         }) +
-          path(`M0 0 m-30 0 a30 30 0 1 1 30 30 a20 20 0 1 1 -20 -20 a10 10 0 1 1 10 10`, {
+          path(d, {
             fill: 'none',
             stroke: '#fff2a0',
             'stroke-width': 6,
             'stroke-linecap': 'round',
+            'stroke-linejoin': 'round',
           }) +
           path(star(-34, -34, 13, 5.5), ink(3, C.gold)) +
           path(star(36, -30, 10, 4.5), ink(3, C.gold)) +
           path(star(34, 36, 8, 3.5), ink(2.5, C.gold)),
         { transform: `translate(${n(cx)} ${n(cy)}) scale(${n(k)})` },
       );
+    }
     case 'heal':
       return g(
         path(
