@@ -342,15 +342,14 @@ function sideBox(kind: 'home' | 'times'): Picture {
   return doc(width, height, plaque(4, 4, width - 8, height - 8, 20) + inner, FRAME_DEFS);
 }
 
-const BOX_SPIN: number[] = (() => {
-  // Thirteen phases of a spin that starts fast and slows to a stop: the angle eases out.
-  const out: number[] = [];
-  for (let i = 1; i <= 13; i++) {
-    const t = i / 13;
-    out.push(1080 * (1 - (1 - t) ** 2.2));
-  }
-  return out;
-})();
+/**
+ * Thirteen phases of a spin that starts fast and slows to a stop. Each step
+ * is a whole number of fifths of a turn (the wheel looks the same after one)
+ * plus a small forward turn, so the eye sees it move steadily on and slow
+ * down instead of stuttering backwards.
+ */
+const SPIN_STEPS = [178, 174, 170, 106, 102, 98, 92, 86, 34, 26, 18, 10, 4];
+const BOX_SPIN: number[] = SPIN_STEPS.map((_, i) => SPIN_STEPS.slice(0, i + 1).reduce((a, b) => a + b, 0));
 
 export const hudArt: ArtSet = {
   '图片\\状态框.png': state,
