@@ -522,13 +522,13 @@ function house(frame: number): Picture {
   const chimTop = y(262);
   let smokeSvg = '';
   for (const [dx, up, r, o] of puffs) {
-    smokeSvg += circle(chimX + 10 + dx, chimTop - up, r, {
-      fill: '#d9cde0',
-      'fill-opacity': o,
-      stroke: '#8f7f9e',
-      'stroke-width': 1.5,
-      'stroke-opacity': o,
-    });
+    // A soft puff: three overlapping rounds, the lower one in shade.
+    const cx = chimX + 10 + dx;
+    const cy = chimTop - up * 0.82;
+    smokeSvg +=
+      circle(cx - r * 0.45, cy + r * 0.2, r * 0.7, { fill: '#b9a9c8', 'fill-opacity': o }) +
+      circle(cx + r * 0.4, cy + r * 0.15, r * 0.65, { fill: '#cbbdd8', 'fill-opacity': o }) +
+      circle(cx, cy - r * 0.2, r * 0.75, { fill: '#e6dcef', 'fill-opacity': o });
   }
   const doorW = 44;
   const doorX = 108;
@@ -576,6 +576,12 @@ function house(frame: number): Picture {
       },
     ) +
     circle(doorX + doorW - 8, y(450), 2.5, { fill: C.gold }) +
+    // The keeper peeks out while the door stands open.
+    (doorOpen > 0.9
+      ? circle(doorX + 12, y(432), 9, { fill: '#3a2418' }) +
+        circle(doorX + 9, y(430), 1.8, { fill: '#fff4c0' }) +
+        circle(doorX + 15, y(430), 1.8, { fill: '#fff4c0' })
+      : '') +
     // Roof with shingles.
     path(`M16 ${wallTop + 4} L130 ${y(250)} L244 ${wallTop + 4}Z`, ink(3.5, C.roof)) +
     path(`M130 ${y(250)} L244 ${wallTop + 4} L206 ${wallTop + 4}Z`, {
