@@ -49,29 +49,33 @@ export function packAtlas(
   groupOf: (name: string) => string = () => '',
 ): { pages: AtlasPage[]; rasters: Raster[] } {
   const items: Item[] = [...pictures].map(([name, img]) => ({ name, img, trim: opaqueBounds(img) }));
-  const packer = new MaxRectsPacker(PAGE_MAX, PAGE_MAX, GUTTER * 2, {
-    smart: true,
-    pot: false,
-    square: false,
-    allowRotation: false,
-    border: GUTTER,
-    tag: true,
-    exclusiveTag: true,
-  });
   // Sorting by height then name keeps the packing the same on every run.
-  const rects = items
+  const sorted = items
     .slice()
-    .sort((a, b) => b.trim.h - a.trim.h || b.trim.w - a.trim.w || (a.name < b.name ? -1 : 1))
-    .map(
-      (item) =>
-        ({
-          width: item.trim.w,
-          height: item.trim.h,
-          data: item,
-          tag: groupOf(item.name),
-        }) as unknown as never,
-    );
-  packer.addArray(rects);
+    .sort((a, b) => b.trim.h - a.trim.h || b.trim.w - a.trim.w || (a.name < b.name ? -1 : 1));
+  // Each group is packed by every placement logic; the one with the least page area wins.
+  const groups = [...new Set(sorted.map((item) => groupOf(item.name)))];
+  const bins = groups.flatMap((group) => {
+    const members = sorted.filter((item) => groupOf(item.name) === group);
+    let best: { bins: Packer['bins']; area: number } | undefined;
+    for (const logic of [0, 1, 2]) {
+      const packer = new MaxRectsPacker(PAGE_MAX, PAGE_MAX, GUTTER * 2, {
+        smart: true,
+        pot: false,
+        square: false,
+        allowRotation: false,
+        border: GUTTER,
+        logic,
+      });
+      packer.addArray(
+        members.map((item) => ({ width: item.trim.w, height: item.trim.h, data: item }) as unknown as never),
+      );
+      const area = packer.bins.reduce((sum, b) => sum + (b.width + GUTTER) * (b.height + GUTTER), 0);
+      if (!best || area < best.area) best = { bins: packer.bins, area };
+    }
+    return best!.bins;
+  });
+  const packer = { bins };
 
   const pages: AtlasPage[] = [];
   const rasters: Raster[] = [];
