@@ -1,6 +1,7 @@
 /** RGBA pictures in memory: rasterising SVG, PNG in and out, trimming, copying. */
 import { Resvg } from '@resvg/resvg-js';
 import { PNG } from 'pngjs';
+import { FONT_FAMILY } from '../art/texts';
 
 export interface Raster {
   readonly width: number;
@@ -37,7 +38,8 @@ export function rasterise(svg: string, fontFiles: readonly string[]): Raster {
     font: {
       loadSystemFonts: false,
       fontFiles: [...fontFiles],
-      defaultFontFamily: 'Quellmark CJK',
+      defaultFontFamily: FONT_FAMILY,
+      sansSerifFamily: FONT_FAMILY,
     },
     shapeRendering: 2,
     textRendering: 1,
