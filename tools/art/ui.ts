@@ -541,12 +541,12 @@ function heal(frame: number): Picture {
   const rnd = random(101);
   let sparks = '';
   for (let i = 0; i < 9; i++) {
-    const x = 14 + rnd() * (width - 28);
-    const y0 = 150 + rnd() * 30;
+    const x = 18 + ((i * 37) % 84) + rnd() * 6;
+    const y0 = 110 + (i % 3) * 26 + rnd() * 24;
     const speed = 90 + rnd() * 70;
     const y = y0 - speed * t;
     const fade = Math.sin(Math.PI * Math.min(1, t * 1.1 + rnd() * 0.1));
-    if (i % 3 === 0) {
+    if (i % 4 === 0) {
       sparks += g(symbol('heal', 0, 0, 22), { transform: `translate(${n(x)} ${n(y)})`, opacity: n(fade) });
     } else {
       sparks += path(star(x, y, 7, 2.5, 4, 0), {
