@@ -334,11 +334,14 @@ function sideBox(kind: 'home' | 'times'): Picture {
     kind === 'home'
       ? houseGlyph(width / 2, height / 2 + 2, 56)
       : // A recess for the count, with the wheel mark above it.
-        path(rounded(24, 28, width - 48, height - 44, 12), {
+        // The recess is centred on the box's middle, where the count is drawn; a small wheel in each upper corner.
+        path(rounded(22, 22, width - 44, height - 44, 12), {
           fill: '#150f1c',
           stroke: C.ink,
           'stroke-width': 2,
-        }) + wheelGlyph(width / 2, 18, 9, 0);
+        }) +
+        wheelGlyph(16, 16, 6, 0) +
+        wheelGlyph(width - 16, 16, 6, 36);
   return doc(width, height, plaque(4, 4, width - 8, height - 8, 20) + inner, FRAME_DEFS);
 }
 
