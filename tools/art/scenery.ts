@@ -35,7 +35,9 @@ function sky(): Picture {
   }
   const defs =
     linear('sky', [
-      [0, '#110d20'],
+      // Black at the very top, so the sky melts into the bars of a tall screen.
+      [0, '#000000'],
+      [0.05, '#110d20'],
       [0.14, C.skyTop],
       [0.36, C.skyHigh],
       [0.58, C.skyMid],

@@ -74,7 +74,8 @@ function homeBackground(): Picture {
   }
   const defs =
     linear('hsky', [
-      [0, '#0f0b1d'],
+      [0, '#000000'],
+      [0.05, '#0f0b1d'],
       [0.16, C.skyTop],
       [0.4, C.skyHigh],
       [0.62, C.skyMid],
