@@ -148,7 +148,9 @@ describe('committed assets', () => {
     expect(620 + size('主页\\开始游戏').height).toBe(820 + size('按钮a').height);
   });
 
-  it('keep the font the pictures are drawn with in the repository', () => {
+  it('keep the font the pictures are drawn with, and the review sheet, in the repository', () => {
+    const sheet = readFileSync(fileURLToPath(new URL('../review/contact-sheet.png', import.meta.url)));
+    expect(pngSize(sheet).width).toBeGreaterThan(0);
     expect(existsSync(fileURLToPath(new URL('./fonts/quellmark-cjk-bold.otf', import.meta.url)))).toBe(true);
     expect(existsSync(fileURLToPath(new URL('./fonts/OFL.txt', import.meta.url)))).toBe(true);
   });
