@@ -140,7 +140,12 @@ async function main(): Promise<void> {
   }
 
   mkdirSync(REVIEW, { recursive: true });
-  writeFileSync(join(REVIEW, 'contact-sheet.png'), encodePng(contactSheet(rasters)));
+  const sheet = contactSheet(rasters);
+  // The sheet is for looking at: a palette file is plenty and keeps the repository lean.
+  writeFileSync(
+    join(REVIEW, 'contact-sheet.png'),
+    compactPng(sheet, () => encodePng(sheet), [], 0),
+  );
 
   const gpu = pages.reduce((sum, p) => sum + p.width * p.height * 4, 0);
   console.log(
