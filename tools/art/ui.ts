@@ -1,6 +1,6 @@
 /** Loading and Home pictures, the app icon, the transition's gate, the death notice and the score page. */
 import { FRAME_DEFS, plaque } from './hud';
-import { SKILLS, SKILL_COLORS, houseGlyph, skullGlyph, sword, symbol } from './icons';
+import { SKILLS, SKILL_COLORS, houseGlyph, skullGlyph, symbol } from './icons';
 import { SIZES } from './sizes';
 import { TEXTS } from './texts';
 import {
@@ -25,7 +25,7 @@ import type { ArtSet, Picture } from './types';
 
 const size = (name: string): { width: number; height: number } => SIZES.get(`图片\\${name}.png`)!;
 
-/** The game's crest: the skill wheel with a sword across it. */
+/** The game's crest: the wheel of the five skills in a gold ring. */
 function crest(cx: number, cy: number, r: number, rot = 0): string {
   let wheel = '';
   SKILLS.forEach((k, i) => {
@@ -390,6 +390,32 @@ function redVeil(): Picture {
   return doc(width, height, rect(0, 0, width, height, { fill: 'url(#veil)' }), defs);
 }
 
+/** Two bones crossed behind the skull of the death notice. */
+function crossbones(cx: number, cy: number): string {
+  const bone = (dx: number, dy: number): string => {
+    const knobs = (x: number, y: number): string => {
+      const px = (-dy / 60) * 7;
+      const py = (dx / 60) * 7;
+      return circle(x + px, y + py, 8, ink(3, '#e9e0f2')) + circle(x - px, y - py, 8, ink(3, '#e9e0f2'));
+    };
+    return (
+      path(`M${cx - dx} ${cy - dy} L${cx + dx} ${cy + dy}`, {
+        stroke: C.ink,
+        'stroke-width': 15,
+        'stroke-linecap': 'round',
+      }) +
+      knobs(cx - dx, cy - dy) +
+      knobs(cx + dx, cy + dy) +
+      path(`M${cx - dx} ${cy - dy} L${cx + dx} ${cy + dy}`, {
+        stroke: '#e9e0f2',
+        'stroke-width': 9,
+        'stroke-linecap': 'round',
+      })
+    );
+  };
+  return bone(62, 30) + bone(62, -30);
+}
+
 function deathNotice(): Picture {
   const { width, height } = size('死亡界面\\死亡');
   // The tap area (90, 260)-(380, 420) is the button.
@@ -404,12 +430,9 @@ function deathNotice(): Picture {
       [1, '#e0404a'],
     ]);
   const body =
-    // Broken sword over a skull; the words sit above the score page's top edge (row 160).
-    skullGlyph(width / 2, 52, 84) +
-    g(sword(0, 0, 96, 0), { transform: `translate(${width / 2 - 56} 40) rotate(-30)` }) +
-    g(path('M-7 -50 L7 -38 L7 -10 L-3 -16 L-7 -10Z', ink(3, '#e8eef4')), {
-      transform: `translate(${width / 2 + 62} 62) rotate(50)`,
-    }) +
+    // Crossed bones behind a skull; the words sit above the score page's top edge (row 160).
+    crossbones(width / 2, 62) +
+    skullGlyph(width / 2, 60, 84) +
     label(width / 2, 150, TEXTS.fallen, 60, 'url(#fallen)', { strokeWidth: 10, spacing: 6 }) +
     label(width / 2, 214, TEXTS.fallenHint, 24, C.cream, { strokeWidth: 4, spacing: 4 }) +
     path(rounded(90, 268, 290, 152, 30), { fill: '#5a1a14', stroke: C.ink, 'stroke-width': 3 }) +
