@@ -97,6 +97,12 @@ function tower(): Picture {
     rect(tx - 6, 150, 8, 14, { fill: '#ffd27a', rx: 3 }) +
     rect(tx - 6, 196, 8, 12, { fill: '#ffc46a', 'fill-opacity': 0.8, rx: 3 });
   const body =
+    // A lesser watchtower far off on the ridge, paler with the distance.
+    rect(414, 236, 22, 130, { fill: '#8a78a0' }) +
+    rect(426, 236, 10, 130, { fill: '#a08eb6' }) +
+    rect(410, 228, 30, 10, { fill: '#7c6a94' }) +
+    path('M408 230 L425 188 L442 230Z', { fill: '#6e5a8a' }) +
+    rect(421, 250, 6, 9, { fill: '#ffd27a', 'fill-opacity': 0.85, rx: 2 }) +
     path(
       ridge(width, height, (x) => 300 + far(x)),
       { fill: '#8a6a8e', 'fill-opacity': 0.55 },
