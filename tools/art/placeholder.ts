@@ -4,6 +4,7 @@
  * and mask corner the scene data gives it.
  */
 import type { PictureUse } from '../pipeline/catalogue';
+import { FONT_FAMILY } from './texts';
 import type { Painter } from './types';
 
 export function placeholderPainter(
@@ -41,6 +42,9 @@ export function placeholderPainter(
       `<rect x="1" y="1" width="${width - 2}" height="${height - 2}" fill="hsl(${hue},45%,55%)" fill-opacity="0.7" stroke="#201018" stroke-width="2"/>` +
       `<path d="M1 1L${width - 1} ${height - 1}M${width - 1} 1L1 ${height - 1}" stroke="#201018" stroke-opacity="0.4"/>` +
       `<circle cx="${ox}" cy="${oy}" r="4" fill="#fff" stroke="#201018"/>` +
+      // Its name, so a stand-in on screen says what is missing.
+      `<text x="${width / 2}" y="${height / 2 + 5}" font-family="${FONT_FAMILY}" font-size="${Math.min(14, width / 6)}" ` +
+      `text-anchor="middle" fill="#201018">${name.slice(name.lastIndexOf('\\') + 1, -4)}</text>` +
       `</svg>`;
     return { width, height, svg };
   };
