@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import type { SceneDef, SpriteDef } from '../src/engine/catalogue';
 import { GAME_SCENE, HOME_SCENE } from '../src/content/index';
 import { FONT_FAMILY, FONT_FILE } from './art/texts';
+import { compactPng } from './pipeline/quantize';
 import { blank, decodePng, encodePng, rasterise, type Raster } from './pipeline/raster';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -264,10 +265,16 @@ const heights = args.filter((a) => /^\d+$/.test(a)).map(Number);
 const march = Number(args.find((a) => a.startsWith('--march='))?.slice(8) ?? 0);
 mkdirSync(outDir, { recursive: true });
 for (const H of heights.length ? heights : [960, 1170, 1200]) {
+  const game = composeGame(H, march, args.includes('--over'), args.includes('--panel'));
+  const home = composeHome(H);
+  // Previews are for looking at: palette files are plenty.
   writeFileSync(
     join(outDir, `game-${H}.png`),
-    encodePng(composeGame(H, march, args.includes('--over'), args.includes('--panel'))),
+    compactPng(game, () => encodePng(game), [], 0),
   );
-  writeFileSync(join(outDir, `home-${H}.png`), encodePng(composeHome(H)));
+  writeFileSync(
+    join(outDir, `home-${H}.png`),
+    compactPng(home, () => encodePng(home), [], 0),
+  );
 }
 console.log(`wrote previews to ${outDir}`);
