@@ -7,13 +7,15 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { keepScreenshot, launchBrowser, newPhone, PHONE, readGame, serveBuild, waitForGame } from './harness';
+import { keepScreenshot, launchBrowser, PHONE, readGame, serveBuild, waitForGame } from './harness';
 
 const KINDS = ['enemy1', 'enemy2', 'enemy3', 'enemy4'] as const;
 /** CSS pixels per logical unit on the phone: the game fills its width. */
 const S = PHONE.viewport.width / 540;
-/** How long to keep playing for a battle with every kind. */
-const PLAY_LIMIT_MS = 420_000;
+/** How long to keep playing for a battle with every kind, once a game has reached its panel. */
+const KINDS_LIMIT_MS = 180_000;
+/** How long the first game may take to reach its score panel. */
+const PANEL_LIMIT_MS = 480_000;
 
 let server: { url: string; close: () => Promise<void> };
 let browser: Browser;
@@ -91,7 +93,9 @@ function blowShowing(s: State): boolean {
 }
 
 it('plays whole games to the score panel and again, with a battle of every monster kind', async () => {
-  const context = await newPhone(browser);
+  // One device pixel per CSS pixel: the software GPU draws a quarter of the pixels, so the
+  // game runs nearer real time; the layout in logical units is the same.
+  const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -108,8 +112,12 @@ it('plays whole games to the score panel and again, with a battle of every monst
   const seen = new Set<string>();
   const panels: { score: string; final: string; top: string }[] = [];
   const restarts: string[] = [];
-  const deadline = Date.now() + PLAY_LIMIT_MS;
-  while (Date.now() < deadline && (seen.size < KINDS.length || panels.length === 0)) {
+  const began = Date.now();
+  const playing = () =>
+    panels.length === 0
+      ? Date.now() - began < PANEL_LIMIT_MS
+      : seen.size < KINDS.length && Date.now() - began < KINDS_LIMIT_MS;
+  while (playing()) {
     const s = await readState(page);
     if (s.scene !== '游戏') {
       await page.waitForTimeout(100);
@@ -163,4 +171,4 @@ it('plays whole games to the score panel and again, with a battle of every monst
   const missing = KINDS.filter((k) => !seen.has(k));
   if (missing.length > 0) console.warn(`no battle with ${missing.join(', ')} within the time allowed`);
   await context.close();
-}, 540_000);
+}, 720_000);
