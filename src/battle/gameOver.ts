@@ -8,6 +8,7 @@ import type { Instance } from '../engine/instance';
 import type { StorePort } from '../engine/ports';
 import type { GameScene } from './state';
 import { SOUND } from '../content/sounds';
+import { playLeave } from '../shell/transition';
 
 /** Where the top score is kept between runs. */
 export const TOP_SCORE_GROUP = 'Tulvarn';
@@ -123,11 +124,7 @@ export function gameOverAndLeaving(scene: GameScene): void {
 
   const overlays = scene.list('transition');
   if (v.离开 === 1 && scene.once('game leave start')) {
-    scene.showLayer('过渡');
-    for (const t of overlays) {
-      t.setAnimationByName('离开');
-      t.setFrame(0);
-    }
+    for (const t of overlays) playLeave(scene, t);
   }
 
   if (v.离开动画结束 === 1) scene.replaceWith(v.目标场景);
