@@ -208,14 +208,30 @@ export class Instance<V extends object = object> {
 
   /** Whether a scene point lies on the collision mask (edges included). */
   containsPoint(x: number, y: number): boolean {
+    if (!this.customMask()) {
+      const l = this.left;
+      const t = this.top;
+      return x >= l && x <= l + this.width && y >= t && y <= t + this.height;
+    }
     return this.maskPolygons().some((p) => polygonContains(p, x, y));
   }
 
   /** Whether the two collision masks touch or overlap. */
   overlaps(other: Instance<object>): boolean {
+    if (!this.customMask() && !other.customMask()) {
+      const l = this.left;
+      const t = this.top;
+      const ol = other.left;
+      const ot = other.top;
+      return l <= ol + other.width && ol <= l + this.width && t <= ot + other.height && ot <= t + this.height;
+    }
     const mine = this.maskPolygons();
     const theirs = other.maskPolygons();
     return mine.some((a) => theirs.some((b) => polygonsOverlap(a, b)));
+  }
+
+  private customMask(): boolean {
+    return this.def.type === 'sprite' && this.def.mask !== undefined;
   }
 
   // ---- motion and time ----
