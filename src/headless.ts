@@ -96,48 +96,45 @@ class RecordingAudio implements AudioPort {
   stopAll(): void {}
 }
 
-function view(inst: Instance): InstanceView {
-  const isText = inst.def.type === 'text';
-  return {
-    get x() {
-      return inst.x;
-    },
-    get y() {
-      return inst.y;
-    },
-    get z() {
-      return inst.z;
-    },
-    get layer() {
-      return inst.layer;
-    },
-    get visible() {
-      return inst.visible;
-    },
-    get animation() {
-      return inst.animation;
-    },
-    get animationName() {
-      return inst.animationName;
-    },
-    get frame() {
-      return inst.frame;
-    },
-    get width() {
-      return inst.width;
-    },
-    get height() {
-      return inst.height;
-    },
-    ...(isText
-      ? {
-          get text() {
-            return inst.text;
-          },
-        }
-      : {}),
-    variable: (path: string) => readVariable(inst.vars, path),
-  };
+/** A live view of one instance: every read reflects the instance as it is now. */
+class LiveInstanceView implements InstanceView {
+  constructor(private readonly inst: Instance) {}
+  get x() {
+    return this.inst.x;
+  }
+  get y() {
+    return this.inst.y;
+  }
+  get z() {
+    return this.inst.z;
+  }
+  get layer() {
+    return this.inst.layer;
+  }
+  get visible() {
+    return this.inst.visible;
+  }
+  get animation() {
+    return this.inst.animation;
+  }
+  get animationName() {
+    return this.inst.animationName;
+  }
+  get frame() {
+    return this.inst.frame;
+  }
+  get width() {
+    return this.inst.width;
+  }
+  get height() {
+    return this.inst.height;
+  }
+  get text() {
+    return this.inst.def.type === 'text' ? this.inst.text : undefined;
+  }
+  variable(path: string): number | string {
+    return readVariable(this.inst.vars, path);
+  }
 }
 
 class Headless implements HeadlessGame {
@@ -202,7 +199,7 @@ class Headless implements HeadlessGame {
   }
 
   instances(kind: string): InstanceView[] {
-    return this.game.scene.list(kind).map(view);
+    return this.game.scene.list(kind).map((inst) => new LiveInstanceView(inst));
   }
 
   layerVisible(layer: string): boolean {
