@@ -1,6 +1,7 @@
 /** Small helpers for writing the SVG of the pictures: documents, shapes, gradients, text, a seeded random source. */
 import { FONT_FAMILY } from './texts';
 import type { Picture } from './types';
+import { seededRandom as random } from '../random';
 
 /** The shared palette: a warm dusk over grey stone, dark outlines. */
 export const C = {
@@ -189,16 +190,6 @@ export function label(
   );
 }
 
-/** A seeded random source (mulberry32): the same numbers on every run. */
-export function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { random };
 
 export const lerp = (a: number, b: number, t: number): number => a + (b - a) * t;

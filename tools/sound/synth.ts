@@ -5,6 +5,7 @@
  * Float32Array buffers at a given sample rate and is fully deterministic.
  */
 import type { Sound } from './types';
+import { seededRandom as rng } from '../random';
 
 /** Default sample rate of the generated sounds. */
 export const SR = 44100;
@@ -15,17 +16,7 @@ export type Param = number | ((t: number) => number);
 /** A random source giving reals in [0, 1). */
 export type Rng = () => number;
 
-/** mulberry32: a small, fast, seeded PRNG. */
-export function rng(seed: number): Rng {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { rng };
 
 /** A random real in [lo, hi). */
 export function between(r: Rng, lo: number, hi: number): number {

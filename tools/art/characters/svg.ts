@@ -2,6 +2,7 @@
 // tapered strokes, gradients, a seeded noise source and a little geometry.
 
 import type { Painter, Picture } from '../types';
+import { seededRandom as rng } from '../../random';
 
 export type { Painter, Picture };
 
@@ -186,17 +187,7 @@ export function radGrad(id: string, list: readonly Stop[], cx = 0.38, cy = 0.32,
 export const blurFilter = (id: string, sd: number): string =>
   `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${n(sd)}"/></filter>`;
 
-/** A seeded generator of reals in [0, 1) (mulberry32), so every picture is reproducible. */
-export function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { rng };
 
 const RAD = Math.PI / 180;
 
