@@ -1,25 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { keepScreenshot, launchBrowser, newPhone, readGame, serveBuild, waitForGame } from './harness';
+import { describe, expect, it } from 'vitest';
+import { keepScreenshot, newPhone, readGame, waitForGame, useServedGame } from './harness';
 
-let server: { url: string; close: () => Promise<void> };
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const served = useServedGame();
 
 describe('the installed web app', () => {
   it('starts again with the network gone, from what its service worker cached on the first visit', async () => {
-    const context = await newPhone(browser);
+    const context = await newPhone(served.browser);
     const page = await context.newPage();
-    await page.goto(server.url);
+    await page.goto(served.url);
     await waitForGame(page, 'window.__quellmark.started');
     await page.waitForFunction('navigator.serviceWorker.controller !== null', undefined, { timeout: 60_000 });
 

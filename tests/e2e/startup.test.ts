@@ -1,18 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { AssetManifest } from '../../src/content/imageSizes';
-import {
-  keepScreenshot,
-  launchBrowser,
-  newPhone,
-  PHONE,
-  readGame,
-  ROOT,
-  serveBuild,
-  waitForGame,
-} from './harness';
+import { keepScreenshot, newPhone, PHONE, readGame, ROOT, useServedGame, waitForGame } from './harness';
 import { Picture } from './pixels';
 
 /** Every file the loader fetches: atlas pages, pictures outside them, sounds. */
@@ -28,29 +19,18 @@ function resourceFiles(): Set<string> {
   ]);
 }
 
-let server: { url: string; close: () => Promise<void> };
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveBuild();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const served = useServedGame();
 
 async function openGame(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e));
-  await page.goto(server.url);
+  await page.goto(served.url);
   return page;
 }
 
 describe('the built game on a phone', () => {
   it('shows the loading screen, the Loading logo, and Home after 3 seconds', async () => {
-    const context = await newPhone(browser);
+    const context = await newPhone(served.browser);
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e));
     const files = resourceFiles();
@@ -60,7 +40,7 @@ describe('the built game on a phone', () => {
       (url) => files.has(decodeURIComponent(url.pathname.slice(url.pathname.lastIndexOf('/') + 1))),
       (route) => void held.push(route),
     );
-    await page.goto(server.url);
+    await page.goto(served.url);
     const { width: W, height: H } = PHONE.viewport;
     const textBand = (p: Picture): number =>
       p.count((W - 110) * 2, (H - 50) * 2, (W - 10) * 2, (H - 10) * 2, [0, 0, 0], 90);
@@ -130,7 +110,7 @@ describe('the built game on a phone', () => {
   });
 
   it('maps touches and the mouse to logical units', async () => {
-    const context = await newPhone(browser);
+    const context = await newPhone(served.browser);
     const page = await openGame(context);
     await waitForGame(page, 'window.__quellmark.started');
     await page.touchscreen.tap(195, 422);
@@ -143,7 +123,7 @@ describe('the built game on a phone', () => {
   });
 
   it('asks before quitting on Escape and on the browser back navigation', async () => {
-    const context = await newPhone(browser);
+    const context = await newPhone(served.browser);
     const page = await openGame(context);
     await waitForGame(page, 'window.__quellmark.started');
     const messages: string[] = [];
@@ -177,7 +157,7 @@ describe('the built game on a phone', () => {
 
 describe('the built game on a wide screen', () => {
   it('runs in a centred 9:16 column with dark bars, and follows a resize', async () => {
-    const context = await browser.newContext({
+    const context = await served.browser.newContext({
       viewport: { width: 1280, height: 720 },
       deviceScaleFactor: 1,
     });
@@ -201,7 +181,7 @@ describe('the built game on a wide screen', () => {
 
 describe('playing the built game', () => {
   it('starts a game from Home with a touch on the start button, and its music plays', async () => {
-    const context = await newPhone(browser);
+    const context = await newPhone(served.browser);
     const page = await openGame(context);
     await waitForGame(
       page,

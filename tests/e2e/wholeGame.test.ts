@@ -5,9 +5,9 @@
  * of monster has been seen (or the time allowed is up). Screenshots of each
  * battle and of the score panel are kept under test-results/.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { keepScreenshot, launchBrowser, PHONE, readGame, serveBuild, waitForGame } from './harness';
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { keepScreenshot, PHONE, readGame, waitForGame, useServedGame } from './harness';
 
 const KINDS = ['enemy1', 'enemy2', 'enemy3', 'enemy4'] as const;
 /** CSS pixels per logical unit on the phone: the game fills its width. */
@@ -17,18 +17,7 @@ const KINDS_LIMIT_MS = 180_000;
 /** How long the first game may take to reach its score panel. */
 const PANEL_LIMIT_MS = 480_000;
 
-let server: { url: string; close: () => Promise<void> };
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await serveBuild(process.env.E2E_BUILD ?? 'dist-e2e');
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const served = useServedGame(process.env.E2E_BUILD ?? 'dist-e2e');
 
 interface Box {
   left: number;
@@ -95,11 +84,11 @@ function blowShowing(s: State): boolean {
 it('plays whole games to the score panel and again, with a battle of every monster kind', async () => {
   // One device pixel per CSS pixel: the software GPU draws a quarter of the pixels, so the
   // game runs nearer real time; the layout in logical units is the same.
-  const context = await browser.newContext({ ...PHONE, deviceScaleFactor: 1 });
+  const context = await served.browser.newContext({ ...PHONE, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(server.url);
+  await page.goto(served.url);
   await waitForGame(
     page,
     `window.__quellmark.scene === '主页' && !window.__quellmark.layerVisible('过渡')`,
