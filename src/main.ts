@@ -68,6 +68,7 @@ async function start(): Promise<void> {
 
     await loadResources(r, audio, document.body);
     if (stopped) return;
+    performance.mark('loaded');
     g.input.pointerX = 0;
     g.input.pointerY = 0;
     frameRequest = requestAnimationFrame(frame);
@@ -117,12 +118,24 @@ function frame(now: number): void {
   try {
     const frames = clock.advance(seconds);
     for (let i = 0; i < frames; i++) game.step();
-    if (frames > 0) renderer.present();
+    if (frames > 0) {
+      renderer.present();
+      markScene(game.scene.name);
+    }
   } catch (e) {
     stopGame();
     console.error(e);
     showProblem(['游戏出错了，请重新打开。', 'Something went wrong in the game. Please open it again.'], e);
   }
+}
+
+let markedScene = '';
+
+/** A timing mark when a scene first shows, for the load benchmark: 'scene 主页' is Home touchable. */
+function markScene(name: string): void {
+  if (name === markedScene) return;
+  markedScene = name;
+  performance.mark(`scene ${name}`);
 }
 
 function onResize(): void {
