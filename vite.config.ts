@@ -88,6 +88,41 @@ function offlineApp(): Plugin {
   };
 }
 
+/**
+ * The rest of the game (renderer, sound, rules) is fetched by the entry when it runs; the page
+ * preloads that code while it parses, so it arrives alongside the entry instead of after it.
+ */
+function preloadGameCode(): Plugin {
+  return {
+    name: 'quellmark-preload-game-code',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const wanted = new Set<string>();
+        const visit = (fileName: string): void => {
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'chunk' || wanted.has(fileName)) return;
+          wanted.add(fileName);
+          for (const dep of chunk.imports) visit(dep);
+        };
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/browserGame.ts'))
+            visit(chunk.fileName);
+        }
+        return [...wanted]
+          .filter((f) => !html.includes(f))
+          .map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   // Relative paths, so the built game runs from any folder and inside the phone app.
   base: './',
@@ -98,7 +133,21 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     assetsDir: 'app',
     chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // PixiJS with its WebGL renderer in one piece, fetched at once; only the fallback
+            // renderers (2D canvas, WebGPU) and the web worker's environment stay apart.
+            {
+              name: 'pixi',
+              test: /node_modules[\\/]pixi\.js[\\/]lib[\\/](?!.*(?:[\\/]canvas[\\/]|[\\/]gpu[\\/]|webworker))/,
+            },
+          ],
+        },
+      },
+    },
   },
   preview: { host: '127.0.0.1' },
-  plugins: [offlineApp()],
+  plugins: [offlineApp(), preloadGameCode()],
 }));

@@ -1,253 +1,41 @@
 /**
- * The browser entry: wires the platform adapters to the game and runs it.
- * Start-up order: the back button is connected as soon as this code loads;
- * on device ready the launch splash goes, the game is created, then its
- * drawing surface, then input; every resource loads behind the loading
- * screen; then the pointer is set to (0, 0) and the frame loop starts.
+ * The browser entry, small so that it runs as soon as the page has parsed:
+ * it takes over the loading screen that the page painted, starts every
+ * resource download at once, and meanwhile fetches the rest of the game
+ * (the renderer, sound and rules), which the page already preloads. The game
+ * then starts on what has been loaded.
  */
 import { MANIFEST } from './content/imageSizes';
-import { FrameClock } from './engine/clock';
-import type { Game } from './engine/game';
-import { connectInput } from './platform/domInput';
-import { HowlerAudio } from './platform/howlerAudio';
 import { LoadingScreen, progressPercent } from './platform/loadingScreen';
-import { NoRendererError, PixiRenderer } from './platform/pixiRenderer';
-import { createShell, isNativeApp, whenDeviceReady } from './platform/shell';
-import { browserStorage, WebStore } from './platform/webStore';
-import { createQuellmark, handleBackButton } from './shell/app';
+import { showProblem } from './platform/problem';
+import { ResourceLoader } from './platform/resourceLoader';
 
-const shell = createShell();
-const clock = new FrameClock();
-let game: Game | undefined;
-let renderer: PixiRenderer | undefined;
-let audio: HowlerAudio | undefined;
-let paused = false;
-let stopped = false;
-let quitting = false;
-let frameRequest = 0;
-let lastTime: number | undefined;
+// The script runs: the page's own "could not start" message is not needed.
+document.getElementById('stuck')?.remove();
 
-shell.onBack(() => {
-  if (quitting) return;
-  void handleBackButton(shell, {
-    setPaused(p) {
-      paused = p;
-      lastTime = undefined;
-      clock.reset();
-    },
-    quit() {
-      quitting = true;
-      stopGame();
-      shell.quit();
-    },
-  });
-});
+const screen = LoadingScreen.takeOver(document);
+const loader = new ResourceLoader(MANIFEST, document.baseURI, (loaded, total) =>
+  screen.render(progressPercent(loaded, total)),
+);
+// Failures are reported by the game once it runs; here the downloads only start.
+loader.load().catch(() => undefined);
 
-void whenDeviceReady().then(start);
-
-async function start(): Promise<void> {
-  shell.hideSplash();
-  const root = document.getElementById('app') ?? document.body;
-  try {
-    audio = new HowlerAudio();
-    const g = createQuellmark({
-      audio,
-      store: new WebStore(browserStorage()),
-      // The one place a seed is chosen: every random draw of the game comes from it.
-      seed: Date.now() >>> 0,
-      screen: viewport(),
-    });
-    game = g;
-    const r = await PixiRenderer.create(root);
-    renderer = r;
-    g.setRenderer(r);
-    r.resize(window.innerWidth, window.innerHeight, g.height);
-    connectInput(r.canvas, g.input, () => g);
-    window.addEventListener('resize', onResize);
-    if (import.meta.env.MODE === 'e2e') exposeForBrowserTests(g, audio);
-
-    await loadResources(r, audio, document.body);
-    if (stopped) return;
-    performance.mark('loaded');
-    g.input.pointerX = 0;
-    g.input.pointerY = 0;
-    frameRequest = requestAnimationFrame(frame);
-  } catch (e) {
-    stopGame();
+import('./browserGame').then(
+  (game) => game.start(loader, screen),
+  (e: unknown) => {
     console.error(e);
-    showProblem(
-      e instanceof NoRendererError
-        ? [
-            '无法显示游戏：这个浏览器不支持 WebGL，也无法在画布上绘图。',
-            'The game cannot be shown: this browser can draw neither with WebGL nor on a canvas.',
-          ]
-        : [
-            '游戏资源加载失败，请检查网络后重新打开。',
-            'The game could not be loaded. Check the connection and open it again.',
-          ],
-      e,
-    );
-  }
-}
-
-/** Every picture and sound, with the loading screen redrawn after each one. */
-async function loadResources(r: PixiRenderer, a: HowlerAudio, parent: HTMLElement): Promise<void> {
-  const screen = new LoadingScreen(parent);
-  const base = document.baseURI;
-  const total = r.fileCount(MANIFEST) + Object.keys(MANIFEST.sounds).length;
-  let loaded = 0;
-  const progress = (): void => {
-    loaded++;
-    screen.render(progressPercent(loaded, total));
-  };
-  try {
-    const sounds = a.load(MANIFEST.sounds, base).map((p) => p.then(progress));
-    await Promise.all([...r.loadTextures(MANIFEST, base, progress), ...sounds]);
-  } finally {
     screen.remove();
-  }
-}
-
-/** One display frame: as many game frames as the clock calls for (0 to 2), then one drawing. */
-function frame(now: number): void {
-  if (stopped || !game || !renderer) return;
-  frameRequest = requestAnimationFrame(frame);
-  const seconds = lastTime === undefined ? 1 / 60 : (now - lastTime) / 1000;
-  lastTime = now;
-  if (paused) return;
-  try {
-    const frames = clock.advance(seconds);
-    for (let i = 0; i < frames; i++) game.step();
-    if (frames > 0) {
-      renderer.present();
-      markScene(game.scene.name);
-    }
-  } catch (e) {
-    stopGame();
-    console.error(e);
-    showProblem(['游戏出错了，请重新打开。', 'Something went wrong in the game. Please open it again.'], e);
-  }
-}
-
-let markedScene = '';
-
-/** A timing mark when a scene first shows, for the load benchmark: 'scene 主页' is Home touchable. */
-function markScene(name: string): void {
-  if (name === markedScene) return;
-  markedScene = name;
-  performance.mark(`scene ${name}`);
-}
-
-function onResize(): void {
-  if (!game || !renderer) return;
-  const { width, height } = viewport();
-  game.resize(width, height);
-  renderer.resize(width, height, game.height);
-  if (!stopped) renderer.present();
-}
-
-function viewport(): { width: number; height: number } {
-  return { width: window.innerWidth, height: window.innerHeight };
-}
-
-/** Stop the frame loop and every sound for good. */
-function stopGame(): void {
-  stopped = true;
-  cancelAnimationFrame(frameRequest);
-  audio?.shutDown();
-}
-
-function showProblem(lines: readonly string[], error: unknown): void {
-  const box = document.createElement('div');
-  box.id = 'problem';
-  box.setAttribute('role', 'alert');
-  box.style.cssText =
-    'position:fixed;inset:0;z-index:20;display:flex;flex-direction:column;align-items:center;' +
-    'justify-content:center;gap:12px;padding:24px;background:#111;color:#eee;' +
-    'font:18px/1.5 Arial,Helvetica,sans-serif;text-align:center;';
-  for (const line of lines) {
-    const p = document.createElement('p');
-    p.style.margin = '0';
-    p.textContent = line;
-    box.appendChild(p);
-  }
-  if (error instanceof Error && !(error instanceof NoRendererError)) {
-    const detail = document.createElement('p');
-    detail.style.cssText = 'margin:0;font-size:13px;color:#999;';
-    detail.textContent = error.message;
-    box.appendChild(detail);
-  }
-  document.body.appendChild(box);
-}
-
-// Offline support for the web app; the phone app carries its files with it.
-if (import.meta.env.PROD && 'serviceWorker' in navigator && !isNativeApp()) {
-  window.addEventListener('load', () => {
-    navigator.serviceWorker.register('./sw.js').catch((e: unknown) => console.warn('No offline support:', e));
-  });
-}
-
-/** A read-only view of the running game for the browser tests; absent from the production build. */
-function exposeForBrowserTests(g: Game, a: HowlerAudio): void {
-  const view = {
-    get scene(): string {
-      return g.scene.name;
-    },
-    /** Frames the running scene has run. */
-    get frame(): number {
-      return g.scene.frameCount;
-    },
-    get frames(): number {
-      return g.frames;
-    },
-    get width(): number {
-      return g.width;
-    },
-    get height(): number {
-      return g.height;
-    },
-    /** Whether the first frame has run (resources are loaded). */
-    get started(): boolean {
-      return g.frames > 0;
-    },
-    get running(): boolean {
-      return !stopped && !paused;
-    },
-    /** The audio context's state: 'suspended' until unlocked, 'running' after. */
-    get audio(): string {
-      return a.state;
-    },
-    /** Names of the sounds playing now. */
-    get sounds(): string[] {
-      return a.playing();
-    },
-    /** The pointer in logical units. */
-    get pointer(): [number, number] {
-      return [g.input.pointerX, g.input.pointerY];
-    },
-    instances(kind: string) {
-      return g.scene
-        .all()
-        .filter((i) => i.kind === kind)
-        .map((i) => ({
-          x: i.x,
-          y: i.y,
-          z: i.z,
-          left: i.left,
-          top: i.top,
-          width: i.width,
-          height: i.height,
-          layer: i.layer,
-          visible: i.visible,
-          animation: i.animation,
-          frame: i.frame,
-          image: i.image,
-          text: i.text,
-        }));
-    },
-    layerVisible(layer: string): boolean {
-      return g.scene.isLayerVisible(layer);
-    },
-  };
-  Object.defineProperty(window, '__quellmark', { value: Object.freeze(view), enumerable: false });
-}
+    showProblem(
+      document,
+      [
+        '游戏未能完整下载，请检查网络。',
+        'The game could not be downloaded completely. Check the connection.',
+      ],
+      {
+        detail: e instanceof Error ? e.message : String(e),
+        // A script that failed to arrive is only fetched again by a fresh page.
+        action: { label: '重试 / try again', run: () => location.reload() },
+      },
+    );
+  },
+);

@@ -1,11 +1,13 @@
 import { Application, Container, ImageSource, Rectangle, Sprite, Text, TextStyle, Texture } from 'pixi.js';
+// Shaders built without eval, so that the page runs under a strict content security policy.
+import 'pixi.js/unsafe-eval';
 import type { AssetManifest, AtlasPage } from '../content/imageSizes';
 import type { Rgb, SceneDef, TextDef } from '../engine/catalogue';
 import { LOGICAL_WIDTH } from '../engine/game';
 import type { Instance } from '../engine/instance';
 import type { RendererPort } from '../engine/ports';
 import type { SceneView } from '../engine/scene';
-import { assetUrl, imageFiles } from './manifest';
+import type { LoadedPicture } from './resourceLoader';
 
 /** The default font of text objects: a regular sans. */
 export const TEXT_FONT = ['Arial', 'Helvetica', 'sans-serif'];
@@ -38,6 +40,11 @@ export class NoRendererError extends Error {
   }
 }
 
+/** A smoothly scaled texture source from a bitmap decoded with premultiplied alpha. */
+function bitmapSource(bitmap: ImageBitmap): ImageSource {
+  return new ImageSource({ resource: bitmap, scaleMode: 'linear', alphaMode: 'premultiplied-alpha' });
+}
+
 type Entry = (
   { readonly kind: 'sprite'; readonly obj: Sprite } | { readonly kind: 'text'; readonly obj: Text }
 ) & {
@@ -53,17 +60,11 @@ function rgbNumber([r, g, b]: Rgb): number {
   return ((r & 255) << 16) | ((g & 255) << 8) | (b & 255);
 }
 
-function loadImage(url: string): Promise<HTMLImageElement> {
-  const img = new Image();
-  img.decoding = 'async';
-  img.src = url;
-  return img.decode().then(
-    () => img,
-    () => {
-      throw new Error(
-        `Could not load the picture ${decodeURIComponent(url.slice(url.lastIndexOf('/') + 1))}`,
-      );
-    },
+/** Whether an error is a part of the game's code that failed to download, not a missing capability. */
+function isDownloadFailure(e: unknown): boolean {
+  return (
+    e instanceof TypeError &&
+    /dynamically imported module|importing a module script|module script failed/i.test(e.message)
   );
 }
 
@@ -112,6 +113,7 @@ export class PixiRenderer implements RendererPort {
         eventMode: 'none',
       });
     } catch (e) {
+      if (isDownloadFailure(e)) throw e;
       throw new NoRendererError(e);
     }
     app.ticker?.stop();
@@ -127,32 +129,13 @@ export class PixiRenderer implements RendererPort {
     return this.app.canvas;
   }
 
-  /** How many picture files there are to load: the atlas pages and the pictures outside them. */
-  fileCount(manifest: AssetManifest): number {
-    const { pages, singles } = imageFiles(manifest);
-    return pages.length + singles.length;
-  }
-
-  /** Start loading every picture file; one promise per file, and `loaded` called as each one is ready. */
-  loadTextures(manifest: AssetManifest, base: string, loaded: () => void): Promise<void>[] {
-    const { pages, singles } = imageFiles(manifest);
-    const pageLoads = pages.map((page) =>
-      loadImage(assetUrl(page.file, base)).then((img) => {
-        this.addPage(page, img, manifest);
-        loaded();
-      }),
-    );
-    const singleLoads = singles.map((name) => {
-      const entry = manifest.images[name]!;
-      return loadImage(assetUrl(entry.file, base)).then((img) => {
-        this.textures.set(
-          name,
-          new Texture({ source: new ImageSource({ resource: img, scaleMode: 'linear' }) }),
-        );
-        loaded();
-      });
-    });
-    return [...pageLoads, ...singleLoads];
+  /** Textures for every decoded picture file: each picture of an atlas page, and the loose ones. */
+  addPictures(pictures: readonly LoadedPicture[], manifest: AssetManifest): void {
+    for (const picture of pictures) {
+      if (picture.page) this.addPage(picture.page, picture.bitmap, manifest);
+      else if (picture.name)
+        this.textures.set(picture.name, new Texture({ source: bitmapSource(picture.bitmap) }));
+    }
   }
 
   /** The texture of a picture by resource name, if loaded. */
@@ -199,8 +182,8 @@ export class PixiRenderer implements RendererPort {
     this.app.destroy({ removeView: false }, { children: true });
   }
 
-  private addPage(page: AtlasPage, img: HTMLImageElement, manifest: AssetManifest): void {
-    const source = new ImageSource({ resource: img, scaleMode: 'linear' });
+  private addPage(page: AtlasPage, bitmap: ImageBitmap, manifest: AssetManifest): void {
+    const source = bitmapSource(bitmap);
     for (const [name, f] of Object.entries(page.frames)) {
       const full = manifest.images[name];
       const width = full?.width ?? f.offsetX + f.w;

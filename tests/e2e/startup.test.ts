@@ -6,16 +6,16 @@ import type { AssetManifest } from '../../src/content/imageSizes';
 import { keepScreenshot, newPhone, PHONE, readGame, ROOT, useServedGame, waitForGame } from './harness';
 import { Picture } from './pixels';
 
-/** Every file the loader fetches: atlas pages, pictures outside them, sounds. */
-function resourceFiles(): Set<string> {
-  const manifest = JSON.parse(readFileSync(resolve(ROOT, 'dist-e2e/manifest.json'), 'utf8')) as AssetManifest;
+/** Every file the loader fetches (atlas pages, pictures outside them, sounds) with the resource records it holds. */
+function resourceFiles(): Map<string, number> {
+  const manifest = JSON.parse(readFileSync(resolve(ROOT, 'assets/manifest.json'), 'utf8')) as AssetManifest;
   const packed = new Set(manifest.atlases.flatMap((p) => Object.keys(p.frames)));
-  return new Set([
-    ...manifest.atlases.map((p) => p.file),
+  return new Map([
+    ...manifest.atlases.map((p) => [p.file, Object.keys(p.frames).length] as const),
     ...Object.entries(manifest.images)
       .filter(([name]) => !packed.has(name))
-      .map(([, e]) => e.file),
-    ...Object.values(manifest.sounds).map((s) => s.file),
+      .map(([, e]) => [e.file, 1] as const),
+    ...Object.values(manifest.sounds).map((s) => [s.file, 1] as const),
   ]);
 }
 
@@ -52,9 +52,13 @@ describe('the built game on a phone', () => {
       let p = new Picture(await keepScreenshot(page, 'phone-1-loading-start'));
       expect(p.count(0, 0, W * 2, H * 2, [255, 255, 255], 4)).toBe(W * H * 4);
 
-      // All but one loaded: the percentage in black at the bottom right, 10 px above the edge.
+      // All but one loaded: the share of the resource records, rounded down, in black at the bottom
+      // right, 10 px above the edge.
       for (const route of held.splice(0, files.size - 1)) await route.continue();
-      const expected = Math.floor(((files.size - 1) / files.size) * 100);
+      const last = decodeURIComponent(new URL(held[0]!.request().url()).pathname.split('/').pop()!);
+      const total = [...files.values()].reduce((a, b) => a + b, 0);
+      expect(total).toBe(239);
+      const expected = Math.floor(((total - files.get(last)!) / total) * 100);
       await page.waitForSelector(`#loading[aria-valuenow="${expected}"]`, {
         state: 'attached',
         timeout: 20_000,

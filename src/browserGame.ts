@@ -1,0 +1,258 @@
+/**
+ * The game in the browser: wires the platform adapters to the game and runs it.
+ * Start-up order: the back button is connected as soon as this code loads;
+ * on device ready the launch splash goes, the game is created, then its
+ * drawing surface, then input; every resource loads behind the loading
+ * screen (the downloads began before this code arrived); then the pointer is
+ * set to (0, 0) and the frame loop starts.
+ */
+import { MANIFEST } from './content/imageSizes';
+import { FrameClock } from './engine/clock';
+import type { Game } from './engine/game';
+import { connectInput } from './platform/domInput';
+import { HowlerAudio } from './platform/howlerAudio';
+import type { LoadingScreen } from './platform/loadingScreen';
+import { NoRendererError, PixiRenderer } from './platform/pixiRenderer';
+import { showProblem, TRY_AGAIN } from './platform/problem';
+import { ResourceError, type LoadedResources, type ResourceLoader } from './platform/resourceLoader';
+import { createShell, isNativeApp, whenDeviceReady } from './platform/shell';
+import { browserStorage, WebStore } from './platform/webStore';
+import { createQuellmark, handleBackButton } from './shell/app';
+
+const shell = createShell();
+const clock = new FrameClock();
+let game: Game | undefined;
+let renderer: PixiRenderer | undefined;
+let audio: HowlerAudio | undefined;
+let paused = false;
+let stopped = false;
+let quitting = false;
+let frameRequest = 0;
+let lastTime: number | undefined;
+
+shell.onBack(() => {
+  if (quitting) return;
+  void handleBackButton(shell, {
+    setPaused(p) {
+      paused = p;
+      lastTime = undefined;
+      clock.reset();
+    },
+    quit() {
+      quitting = true;
+      stopGame();
+      shell.quit();
+    },
+  });
+});
+
+/** Called by the page's entry with the downloads it started. */
+export function start(loader: ResourceLoader, screen: LoadingScreen): Promise<void> {
+  return whenDeviceReady().then(() => run(loader, screen));
+}
+
+async function run(loader: ResourceLoader, screen: LoadingScreen): Promise<void> {
+  shell.hideSplash();
+  const root = document.getElementById('app') ?? document.body;
+  try {
+    audio = new HowlerAudio();
+    const g = createQuellmark({
+      audio,
+      store: new WebStore(browserStorage()),
+      // The one place a seed is chosen: every random draw of the game comes from it.
+      seed: Date.now() >>> 0,
+      screen: viewport(),
+    });
+    game = g;
+    const r = await PixiRenderer.create(root);
+    renderer = r;
+    g.setRenderer(r);
+    r.resize(window.innerWidth, window.innerHeight, g.height);
+    connectInput(r.canvas, g.input, () => g);
+    window.addEventListener('resize', onResize);
+    if (import.meta.env.MODE === 'e2e') exposeForBrowserTests(g, audio);
+
+    const loaded = await loadUntilDone(loader);
+    r.addPictures(loaded.pictures, MANIFEST);
+    await Promise.all(audio.add(loaded.sounds, MANIFEST.sounds));
+    screen.remove();
+    if (stopped) return;
+    performance.mark('loaded');
+    g.input.pointerX = 0;
+    g.input.pointerY = 0;
+    frameRequest = requestAnimationFrame(frame);
+    registerOfflineCopy();
+  } catch (e) {
+    stopGame();
+    screen.remove();
+    console.error(e);
+    if (e instanceof NoRendererError) {
+      showProblem(document, [
+        '无法显示游戏：这个浏览器不支持 WebGL，也无法在画布上绘图。',
+        'The game cannot be shown: this browser can draw neither with WebGL nor on a canvas.',
+      ]);
+    } else {
+      showProblem(
+        document,
+        ['游戏出错了，请重新打开。', 'Something went wrong in the game. Please open it again.'],
+        {
+          detail: e instanceof Error ? e.message : String(e),
+        },
+      );
+    }
+  }
+}
+
+/**
+ * Every resource; when a picture file cannot be loaded, a message names it and
+ * its button loads what is missing again, without reloading the page.
+ */
+async function loadUntilDone(loader: ResourceLoader): Promise<LoadedResources> {
+  for (let attempt = loader.load(); ; attempt = loader.retry()) {
+    try {
+      return await attempt;
+    } catch (e) {
+      if (!(e instanceof ResourceError)) throw e;
+      console.error(e);
+      await new Promise<void>((tryAgain) =>
+        showProblem(
+          document,
+          [
+            `游戏资源加载失败：${e.file}`,
+            `The game file ${e.file} could not be loaded. Check the connection and try again.`,
+          ],
+          { detail: e.message, action: { label: TRY_AGAIN, run: tryAgain } },
+        ),
+      );
+    }
+  }
+}
+
+/** One display frame: as many game frames as the clock calls for (0 to 2), then one drawing. */
+function frame(now: number): void {
+  if (stopped || !game || !renderer) return;
+  frameRequest = requestAnimationFrame(frame);
+  const seconds = lastTime === undefined ? 1 / 60 : (now - lastTime) / 1000;
+  lastTime = now;
+  if (paused) return;
+  try {
+    const frames = clock.advance(seconds);
+    for (let i = 0; i < frames; i++) game.step();
+    if (frames > 0) {
+      renderer.present();
+      markScene(game.scene.name);
+    }
+  } catch (e) {
+    stopGame();
+    console.error(e);
+    showProblem(
+      document,
+      ['游戏出错了，请重新打开。', 'Something went wrong in the game. Please open it again.'],
+      {
+        detail: e instanceof Error ? e.message : String(e),
+      },
+    );
+  }
+}
+
+let markedScene = '';
+
+/** A timing mark when a scene first shows, for the load benchmark: 'scene 主页' is Home touchable. */
+function markScene(name: string): void {
+  if (name === markedScene) return;
+  markedScene = name;
+  performance.mark(`scene ${name}`);
+}
+
+function onResize(): void {
+  if (!game || !renderer) return;
+  const { width, height } = viewport();
+  game.resize(width, height);
+  renderer.resize(width, height, game.height);
+  if (!stopped) renderer.present();
+}
+
+function viewport(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** Stop the frame loop and every sound for good. */
+function stopGame(): void {
+  stopped = true;
+  cancelAnimationFrame(frameRequest);
+  audio?.shutDown();
+}
+
+/**
+ * Offline support for the web app (the phone app carries its files with it),
+ * registered once the game has loaded so that it never competes with the first start.
+ */
+function registerOfflineCopy(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator) || isNativeApp()) return;
+  navigator.serviceWorker.register('./sw.js').catch((e: unknown) => console.warn('No offline support:', e));
+}
+
+/** A read-only view of the running game for the browser tests; absent from the production build. */
+function exposeForBrowserTests(g: Game, a: HowlerAudio): void {
+  const view = {
+    get scene(): string {
+      return g.scene.name;
+    },
+    /** Frames the running scene has run. */
+    get frame(): number {
+      return g.scene.frameCount;
+    },
+    get frames(): number {
+      return g.frames;
+    },
+    get width(): number {
+      return g.width;
+    },
+    get height(): number {
+      return g.height;
+    },
+    /** Whether the first frame has run (resources are loaded). */
+    get started(): boolean {
+      return g.frames > 0;
+    },
+    get running(): boolean {
+      return !stopped && !paused;
+    },
+    /** The audio context's state: 'suspended' until unlocked, 'running' after. */
+    get audio(): string {
+      return a.state;
+    },
+    /** Names of the sounds playing now. */
+    get sounds(): string[] {
+      return a.playing();
+    },
+    /** The pointer in logical units. */
+    get pointer(): [number, number] {
+      return [g.input.pointerX, g.input.pointerY];
+    },
+    instances(kind: string) {
+      return g.scene
+        .all()
+        .filter((i) => i.kind === kind)
+        .map((i) => ({
+          x: i.x,
+          y: i.y,
+          z: i.z,
+          left: i.left,
+          top: i.top,
+          width: i.width,
+          height: i.height,
+          layer: i.layer,
+          visible: i.visible,
+          animation: i.animation,
+          frame: i.frame,
+          image: i.image,
+          text: i.text,
+        }));
+    },
+    layerVisible(layer: string): boolean {
+      return g.scene.isLayerVisible(layer);
+    },
+  };
+  Object.defineProperty(window, '__quellmark', { value: Object.freeze(view), enumerable: false });
+}
