@@ -15,7 +15,7 @@ import { ambientGroup } from '../world/ambient';
 import { drawButtonGroup } from '../player/roulette';
 import { cloudGroup } from '../world/clouds';
 import { gameOverAndLeaving } from './gameOver';
-import type { GameScene } from './state';
+import type { GameScene } from '../state/gameState';
 
 export function gameFrame(scene: GameScene): void {
   sceneStart(scene); // A

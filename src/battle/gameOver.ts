@@ -6,9 +6,9 @@
  */
 import type { Instance } from '../engine/instance';
 import type { StorePort } from '../engine/ports';
-import type { GameScene } from './state';
+import type { GameScene } from '../state/gameState';
 import { SOUND } from '../content/sounds';
-import { playLeave } from '../shell/transition';
+import { playLeave } from '../overlay/transition';
 
 /** Where the top score is kept between runs. */
 export const TOP_SCORE_GROUP = 'Tulvarn';

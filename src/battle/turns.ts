@@ -1,4 +1,4 @@
-import { currentMonster, monsterCount, type GameScene } from './state';
+import { currentMonster, monsterCount, type GameScene } from '../state/gameState';
 
 /** Encounter, battle start and the end of the monster's turn. */
 export function turnController(scene: GameScene): void {

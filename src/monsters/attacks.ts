@@ -5,7 +5,7 @@
  * to the stand animation after an attack or a hurt animation.
  */
 import type { Instance } from '../engine/instance';
-import { MONSTER_KINDS, type GameScene, type RemovableVars } from '../battle/state';
+import { MONSTER_KINDS, type GameScene, type RemovableVars } from '../state/gameState';
 import { SOUND } from '../content/sounds';
 
 const STAND = '站立';

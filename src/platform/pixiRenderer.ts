@@ -1,5 +1,5 @@
 import { Application, Container, ImageSource, Rectangle, Sprite, Text, TextStyle, Texture } from 'pixi.js';
-import type { AssetManifest, AtlasPage } from '../content/imageSizes';
+import type { AssetManifest, AtlasPage } from '../content/assetManifest';
 import type { Rgb, SceneDef, TextDef } from '../engine/catalogue';
 import { LOGICAL_WIDTH } from '../engine/game';
 import type { Instance } from '../engine/instance';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SOUND } from '../content/sounds';
 import { bareGameScene } from '../../tests/support';
 import { heroGroup } from './hero';
-import { playerSide, type PlayerSide } from './fixture';
+import { playerSide, type PlayerSide } from '../../tests/playerSide';
 
 interface Snap {
   anim: string;

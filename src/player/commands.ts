@@ -1,4 +1,4 @@
-import { MONSTER_KINDS, type GameScene } from '../battle/state';
+import { MONSTER_KINDS, type GameScene } from '../state/gameState';
 import { SOUND } from '../content/sounds';
 import type { Instance } from '../engine/instance';
 import { rouletteStop } from './roulette';

@@ -1,5 +1,5 @@
 import { heroDeath } from '../battle/gameOver';
-import { forEachMonster, type GameScene, type HeroVars } from '../battle/state';
+import { forEachMonster, type GameScene, type HeroVars } from '../state/gameState';
 import { SOUND } from '../content/sounds';
 import type { Instance } from '../engine/instance';
 import { shieldCount } from './hud';

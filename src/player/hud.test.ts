@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bareGameScene } from '../../tests/support';
-import { playerSide } from './fixture';
+import { playerSide } from '../../tests/playerSide';
 import { hpBallGroup } from './hud';
 
 describe('hit-point balls', () => {

@@ -1,4 +1,4 @@
-import { MONSTER_KINDS, MONSTER_LOOKUP_ORDER, type GameScene } from '../battle/state';
+import { MONSTER_KINDS, MONSTER_LOOKUP_ORDER, type GameScene } from '../state/gameState';
 
 /** The glass shine restarts every five seconds of this timer. */
 const SHINE_TIMER = '玻璃反光';

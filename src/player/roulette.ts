@@ -1,4 +1,4 @@
-import { MONSTER_KINDS, type GameScene } from '../battle/state';
+import { MONSTER_KINDS, type GameScene } from '../state/gameState';
 import { SOUND } from '../content/sounds';
 
 /** The roulette box's animations: stopped, and the spin. */

@@ -1,4 +1,4 @@
-import type { GameScene } from '../battle/state';
+import type { GameScene } from '../state/gameState';
 import { drawsCounter, glassShine } from '../player/hud';
 
 /** Seconds between two replays of the house's animation. */

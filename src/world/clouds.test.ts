@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GameScene } from '../battle/state';
+import type { GameScene } from '../state/gameState';
 import { bareGameScene, gameSceneFixture } from '../../tests/support';
 import { cloudGroup } from './clouds';
 

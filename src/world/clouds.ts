@@ -1,4 +1,4 @@
-import type { GameScene } from '../battle/state';
+import type { GameScene } from '../state/gameState';
 
 /** Clouds kept in the sky. */
 const MAX_CLOUDS = 5;

@@ -1,4 +1,4 @@
-import type { GameScene } from '../battle/state';
+import type { GameScene } from '../state/gameState';
 import type { Instance } from '../engine/instance';
 import { SCENERY_Z } from './start';
 

@@ -1,6 +1,6 @@
 import { SOUND } from '../content';
-import { currentMonster, forEachMonster, type GameScene } from '../battle/state';
-import { centreVertically, OVERLAY_LAYER, enterEnded, playEnter } from '../shell/transition';
+import { currentMonster, forEachMonster, type GameScene } from '../state/gameState';
+import { centreVertically, OVERLAY_LAYER, enterEnded, playEnter } from '../overlay/transition';
 
 /**
  * Kinds that move with the designed block, from the top of the screen to the

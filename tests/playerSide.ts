@@ -6,18 +6,18 @@
  * otherwise one hit point off a living monster) and, when asked, plays a
  * scripted monster turn. Tests set the state they need by hand.
  */
-import { forEachMonster, type GameScene } from '../battle/state';
-import type { ImageSizes } from '../engine/catalogue';
-import type { StorePort } from '../engine/ports';
-import { Game } from '../engine/game';
-import { defaultTextMeasure } from '../engine/text';
-import { IMAGE_SIZES } from '../content/imageSizes';
-import { gameScene } from '../shell/game';
-import { turnController } from '../battle/turns';
-import { heroGroup } from './hero';
-import { playerCommandGroup } from './commands';
-import { drawsCounter, glassShine, hpBallGroup } from './hud';
-import { drawButtonGroup } from './roulette';
+import { forEachMonster, type GameScene } from '../src/state/gameState';
+import type { ImageSizes } from '../src/engine/catalogue';
+import type { StorePort } from '../src/engine/ports';
+import { Game } from '../src/engine/game';
+import { defaultTextMeasure } from '../src/engine/text';
+import { IMAGE_SIZES } from '../src/content/assetManifest';
+import { gameScene } from '../src/scenes/game';
+import { turnController } from '../src/battle/turns';
+import { heroGroup } from '../src/player/hero';
+import { playerCommandGroup } from '../src/player/commands';
+import { drawsCounter, glassShine, hpBallGroup } from '../src/player/hud';
+import { drawButtonGroup } from '../src/player/roulette';
 
 export interface MonsterTurnScript {
   /** Frames after the monster's turn is taken up until the blow reaches the hero (0: no blow). */

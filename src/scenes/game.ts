@@ -1,6 +1,6 @@
 import { GAME_SCENE } from '../content';
 import { gameFrame } from '../battle/frame';
-import { createGameVars, gameObjectVars, type GameKinds, type GameVars } from '../battle/state';
+import { createGameVars, gameObjectVars, type GameKinds, type GameVars } from '../state/gameState';
 import type { SceneScript } from '../engine/scene';
 
 /** The Game scene: the battle on the castle wall. */
