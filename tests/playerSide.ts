@@ -13,11 +13,23 @@ import { Game } from '../src/engine/game';
 import { defaultTextMeasure } from '../src/engine/text';
 import { IMAGE_SIZES } from '../src/content/assetManifest';
 import { gameScene } from '../src/scenes/game';
-import { turnController } from '../src/battle/turns';
-import { heroGroup } from '../src/player/hero';
-import { playerCommandGroup } from '../src/player/commands';
-import { drawsCounter, glassShine, hpBallGroup } from '../src/player/hud';
-import { drawButtonGroup } from '../src/player/roulette';
+import { battleStart, encounter, monsterTurnEnd } from '../src/battle/turns';
+import { heroDeath } from '../src/battle/gameOver';
+import {
+  heroAttackAnimation,
+  heroOrderToAnimation,
+  heroStandRestore,
+  heroTakesHit,
+} from '../src/player/hero';
+import {
+  acceptSkill,
+  attackCompletion,
+  healRemoval,
+  stunCompletion,
+  twoStageProgress,
+} from '../src/player/commands';
+import { drawsCounter, glassShine, hpBalls, shieldCount } from '../src/player/hud';
+import { drawButton, rouletteStop } from '../src/player/roulette';
 
 export interface MonsterTurnScript {
   /** Frames after the monster's turn is taken up until the blow reaches the hero (0: no blow). */
@@ -97,14 +109,26 @@ export function playerSide(options: { seed?: number; monsterHp?: number; heroHp?
 
   const frame = (scene: GameScene): void => {
     if (scene.vars.游戏结束 === 1) return;
-    turnController(scene);
-    heroGroup(scene);
+    encounter(scene);
+    battleStart(scene);
+    monsterTurnEnd(scene);
+    heroStandRestore(scene);
+    heroTakesHit(scene);
+    heroAttackAnimation(scene);
+    heroDeath(scene);
+    heroOrderToAnimation(scene);
+    shieldCount(scene);
     monsterStandIn(scene);
-    playerCommandGroup(scene);
-    hpBallGroup(scene);
+    rouletteStop(scene);
+    acceptSkill(scene);
+    attackCompletion(scene);
+    twoStageProgress(scene);
+    healRemoval(scene);
+    stunCompletion(scene);
+    hpBalls(scene);
     glassShine(scene);
     drawsCounter(scene);
-    drawButtonGroup(scene);
+    drawButton(scene);
   };
 
   const game = new Game({
