@@ -7,6 +7,7 @@
 import type { Instance } from '../engine/instance';
 import type { StorePort } from '../engine/ports';
 import type { GameScene } from '../state/gameState';
+import type { SceneName } from '../content';
 import { SOUND } from '../content/sounds';
 import { playLeave } from '../overlay/transition';
 
@@ -14,8 +15,6 @@ import { playLeave } from '../overlay/transition';
 export const TOP_SCORE_GROUP = 'Tulvarn';
 export const TOP_SCORE_KEY = '最高分';
 
-const HOME_SCENE = '主页';
-const GAME_SCENE = '游戏';
 const DEATH = '死亡';
 
 /** The hero's death: starts after his last hurt animation; its end is game over and fills the score panel. */
@@ -95,7 +94,7 @@ function pointerOver(
   return false;
 }
 
-function leaveFor(scene: GameScene, target: string): void {
+function leaveFor(scene: GameScene, target: SceneName): void {
   scene.vars.离开 = 1;
   scene.vars.目标场景 = target;
 }
@@ -111,9 +110,9 @@ export function deathOverlayAndPanel(scene: GameScene): void {
     }
     if (scene.isLayerVisible('分数')) {
       if (pointerOver(scene, 'home_pannel') && v.离开 !== 1 && input.takeEndedTouch())
-        leaveFor(scene, HOME_SCENE);
+        leaveFor(scene, '主页');
       if (pointerOver(scene, 'restart_pannel') && v.离开 !== 1 && input.takeEndedTouch())
-        leaveFor(scene, GAME_SCENE);
+        leaveFor(scene, '游戏');
     }
   }
 }
@@ -122,7 +121,7 @@ export function deathOverlayAndPanel(scene: GameScene): void {
 export function homeButton(scene: GameScene): void {
   const v = scene.vars;
   if (v.游戏结束 !== 1 && pointerOver(scene, 'box_home') && v.离开 !== 1 && scene.input.takeEndedTouch()) {
-    leaveFor(scene, HOME_SCENE);
+    leaveFor(scene, '主页');
   }
 }
 
@@ -135,7 +134,8 @@ export function leaveStart(scene: GameScene): void {
 
 /** The frame after the leave animation is seen to end, the target scene takes over. */
 export function leaveReplace(scene: GameScene): void {
-  if (scene.vars.离开动画结束 === 1) scene.replaceWith(scene.vars.目标场景);
+  const target = scene.vars.目标场景;
+  if (scene.vars.离开动画结束 === 1 && target !== '') scene.replaceWith(target);
 }
 
 /** The leave animation has ended. */

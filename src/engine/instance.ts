@@ -16,7 +16,7 @@ const MISSING_IMAGE = { width: 0, height: 0 } as const;
  * origin lies), z-order, layer, visibility, animation state, forces of this
  * frame and its own variables.
  */
-export class Instance<V extends object = object> {
+export class Instance<V extends object = object, A extends string = string> {
   x: number;
   y: number;
   z = 0;
@@ -63,8 +63,9 @@ export class Instance<V extends object = object> {
     return this.anim;
   }
 
-  get animationName(): string {
-    return this.animationDef()?.name ?? '';
+  /** Name of the current animation; '' for an unnamed one. */
+  get animationName(): A | '' {
+    return (this.animationDef()?.name ?? '') as A | '';
   }
 
   get frame(): number {
@@ -81,7 +82,7 @@ export class Instance<V extends object = object> {
   }
 
   /** Select an animation by name; unknown names change nothing. */
-  setAnimationByName(name: string): void {
+  setAnimationByName(name: A): void {
     if (this.def.type !== 'sprite') return;
     const index = this.def.animations.findIndex((a) => a.name === name);
     if (index >= 0) this.setAnimation(index);
@@ -217,7 +218,7 @@ export class Instance<V extends object = object> {
   }
 
   /** Whether the two collision masks touch or overlap. */
-  overlaps(other: Instance<object>): boolean {
+  overlaps(other: Instance<object, string>): boolean {
     if (!this.customMask() && !other.customMask()) {
       const l = this.left;
       const t = this.top;

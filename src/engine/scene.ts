@@ -9,6 +9,24 @@ import { secondsToTicks } from './time';
 /** Object variables of each kind a scene's rules use, by kind name. */
 export type KindVars = Record<string, object>;
 
+/**
+ * The names a scene's rules may spell: its layers, the scenes it may hand
+ * over to, and each kind's animation names. A scene script that declares
+ * them gets a compile error for every misspelt one; the defaults take any.
+ */
+export interface SceneNames {
+  readonly layers: string;
+  readonly scenes: string;
+  readonly animations: { readonly [kind: string]: string };
+}
+
+/** Any name at all: for scripts and tools that declare none. */
+export interface AnyNames extends SceneNames {
+  readonly layers: string;
+  readonly scenes: string;
+  readonly animations: Record<string, string>;
+}
+
 /** What a running scene gets from the game that runs it. */
 export interface SceneHost {
   readonly width: number;
@@ -22,24 +40,36 @@ export interface SceneHost {
 }
 
 /** A scene's behaviour: its data, its variables' start values and its frame of rules. */
-export interface SceneScript<V extends object = object, K extends KindVars = KindVars> {
+export interface SceneScript<
+  V extends object = object,
+  K extends KindVars = KindVars,
+  N extends SceneNames = AnyNames,
+> {
   readonly def: SceneDef;
   /** Fresh scene variables at their start values. */
   createVars(): V;
   /** Fresh object variables of a kind at their start values; kinds not listed have none. */
   readonly objectVars?: { readonly [P in keyof K]?: () => K[P] };
   /** The scene's rules, in their order, once per frame. */
-  frame(scene: Scene<V, K>): void;
+  frame(scene: Scene<V, K, N>): void;
 }
 
-type InstanceOf<K extends KindVars, P> = Instance<P extends keyof K ? K[P] : object>;
+/** An instance of kind P, with that kind's variables and animation names. */
+export type InstanceOf<K extends KindVars, N extends SceneNames, P> = Instance<
+  P extends keyof K ? K[P] : object,
+  P extends keyof N['animations'] ? N['animations'][P] : string
+>;
 
 /**
  * A running scene: its variables, its instances in creation order (kept in
  * per-kind lists), layer visibility, timers, once conditions and the request
  * to be replaced. Discarded whole when replaced.
  */
-export class Scene<V extends object = object, K extends KindVars = KindVars> implements SceneView {
+export class Scene<
+  V extends object = object,
+  K extends KindVars = KindVars,
+  N extends SceneNames = AnyNames,
+> implements SceneView {
   readonly vars: V;
   /** Frames this scene has run; 1 during its first frame. */
   frameCount = 0;
@@ -55,7 +85,7 @@ export class Scene<V extends object = object, K extends KindVars = KindVars> imp
   private serial = 0;
 
   constructor(
-    readonly script: SceneScript<V, K>,
+    readonly script: SceneScript<V, K, N>,
     private readonly host: SceneHost,
   ) {
     const def = script.def;
@@ -63,7 +93,7 @@ export class Scene<V extends object = object, K extends KindVars = KindVars> imp
     for (const o of def.objects) this.objects.set(o.name, o);
     for (const l of def.layers) this.layers.set(l.name, l.visible);
     for (const p of def.instances) {
-      const inst = this.create(p.kind, p.layer, p.x, p.y);
+      const inst = this.createNamed(p.kind, p.layer, p.x, p.y);
       inst.z = p.z;
       if (p.size) inst.size = { width: p.size.width, height: p.size.height };
       if (p.animation !== undefined) inst.setAnimation(p.animation);
@@ -110,10 +140,13 @@ export class Scene<V extends object = object, K extends KindVars = KindVars> imp
 
   // ---- instances ----
 
-  /** Create an instance of a kind (also a name built at run time): animation 0, z 0, visible. */
-  create<P extends keyof K & string>(kind: P, layer: string, x: number, y: number): InstanceOf<K, P>;
-  create(kind: string, layer: string, x: number, y: number): Instance;
-  create(kind: string, layer: string, x: number, y: number): Instance {
+  /** Create an instance of a kind: animation 0, z 0, visible. */
+  create<P extends keyof K & string>(kind: P, layer: N['layers'], x: number, y: number): InstanceOf<K, N, P> {
+    return this.createNamed(kind, layer, x, y) as InstanceOf<K, N, P>;
+  }
+
+  /** Create an instance of a kind named by data (the scene's placed instances). */
+  private createNamed(kind: string, layer: string, x: number, y: number): Instance {
     const def = this.objects.get(kind);
     if (!def) throw new Error(`Scene ${this.name} has no object kind "${kind}"`);
     const factory = (this.script.objectVars as Record<string, (() => object) | undefined> | undefined)?.[
@@ -139,12 +172,12 @@ export class Scene<V extends object = object, K extends KindVars = KindVars> imp
   }
 
   /** Delete every instance of a kind that meets a test; returns how many went. */
-  destroyWhere<P extends keyof K & string>(kind: P, test: (inst: InstanceOf<K, P>) => boolean): number {
+  destroyWhere<P extends keyof K & string>(kind: P, test: (inst: InstanceOf<K, N, P>) => boolean): number {
     const list = this.lists.get(kind);
     if (!list) return 0;
     let removed = 0;
     for (let i = list.length - 1; i >= 0; i--) {
-      const inst = list[i]! as InstanceOf<K, P>;
+      const inst = list[i]! as InstanceOf<K, N, P>;
       if (test(inst)) {
         this.destroy(inst);
         removed++;
@@ -154,12 +187,12 @@ export class Scene<V extends object = object, K extends KindVars = KindVars> imp
   }
 
   /** The kind's live instances in creation order (a live list: copy it before deleting while iterating). */
-  list<P extends keyof K & string>(kind: P): readonly InstanceOf<K, P>[] {
-    return (this.lists.get(kind) ?? EMPTY) as readonly InstanceOf<K, P>[];
+  list<P extends keyof K & string>(kind: P): readonly InstanceOf<K, N, P>[] {
+    return (this.lists.get(kind) ?? EMPTY) as readonly InstanceOf<K, N, P>[];
   }
 
   /** The oldest live instance of a kind. */
-  first<P extends keyof K & string>(kind: P): InstanceOf<K, P> | undefined {
+  first<P extends keyof K & string>(kind: P): InstanceOf<K, N, P> | undefined {
     return this.list(kind)[0];
   }
 
@@ -172,21 +205,17 @@ export class Scene<V extends object = object, K extends KindVars = KindVars> imp
     return this.everything;
   }
 
-  hasKind(kind: string): boolean {
-    return this.objects.has(kind);
-  }
-
   // ---- layers ----
 
-  isLayerVisible(layer: string): boolean {
+  isLayerVisible(layer: N['layers']): boolean {
     return this.layers.get(layer) ?? false;
   }
 
-  showLayer(layer: string): void {
+  showLayer(layer: N['layers']): void {
     if (this.layers.has(layer)) this.layers.set(layer, true);
   }
 
-  hideLayer(layer: string): void {
+  hideLayer(layer: N['layers']): void {
     if (this.layers.has(layer)) this.layers.set(layer, false);
   }
 
@@ -224,7 +253,7 @@ export class Scene<V extends object = object, K extends KindVars = KindVars> imp
   // ---- scene flow ----
 
   /** Ask for this scene to be replaced by another at the end of the frame. */
-  replaceWith(sceneName: string): void {
+  replaceWith(sceneName: N['scenes']): void {
     this.replacement ??= sceneName;
   }
 

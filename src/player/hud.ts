@@ -9,14 +9,24 @@ function heroHp(scene: GameScene): number {
   return scene.first('player')?.vars.血量 ?? 0;
 }
 
-/** The hero's and the monster's hit-point balls: each ball's animation is named by the hit points it shows. */
+/** Each ball's animation is named by the hit points it shows; other counts name none and change nothing. */
+const HERO_BALL: Readonly<Record<number, '1' | '2' | '3'>> = { 1: '1', 2: '2', 3: '3' };
+const MONSTER_BALL: Readonly<Record<number, '1' | '2' | '3' | '4' | '5'>> = {
+  1: '1',
+  2: '2',
+  3: '3',
+  4: '4',
+  5: '5',
+};
+
+/** The hero's and the monster's hit-point balls. */
 export function hpBalls(scene: GameScene): void {
   const hp = heroHp(scene);
   const heroBalls = scene.list('player_hp_ball');
   if (hp !== 0) {
-    const name = String(hp);
+    const name = HERO_BALL[hp];
     for (let i = 0; i < heroBalls.length; i++) {
-      heroBalls[i]!.setAnimationByName(name);
+      if (name !== undefined) heroBalls[i]!.setAnimationByName(name);
       heroBalls[i]!.visible = true;
     }
   }
@@ -24,9 +34,9 @@ export function hpBalls(scene: GameScene): void {
   const monsterBalls = scene.list('enemy_hp_ball');
   const living = firstMonsterWithHp(scene);
   if (living !== undefined) {
-    const name = String(living);
+    const name = MONSTER_BALL[living];
     for (let i = 0; i < monsterBalls.length; i++) {
-      monsterBalls[i]!.setAnimationByName(name);
+      if (name !== undefined) monsterBalls[i]!.setAnimationByName(name);
       monsterBalls[i]!.visible = true;
     }
   }
