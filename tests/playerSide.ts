@@ -6,7 +6,7 @@
  * otherwise one hit point off a living monster) and, when asked, plays a
  * scripted monster turn. Tests set the state they need by hand.
  */
-import { forEachMonster, type GameKind, type GameScene } from '../src/state/gameState';
+import { monsters, type GameKind, type GameScene } from '../src/state/gameState';
 import type { SkillName } from './support';
 import type { ImageSizes } from '../src/engine/catalogue';
 import type { StorePort } from '../src/engine/ports';
@@ -88,12 +88,14 @@ export function playerSide(options: { seed?: number; monsterHp?: number; heroHp?
 
   const monsterStandIn = (scene: GameScene): void => {
     const v = scene.vars;
-    forEachMonster(scene, (m) => {
-      if (m.vars.受击 !== 1) return;
+    const all = monsters(scene);
+    for (let i = 0; i < all.count; i++) {
+      const m = all.at(i)!;
+      if (m.vars.受击 !== 1) continue;
       m.vars.受击 = 0;
       if (v.指令.眩晕 === 1) m.vars.眩晕次数 = 2;
       else if (m.vars.血量 > 0) m.vars.血量 -= 1;
-    });
+    }
     if (v.玩家操作结束 === 1) {
       v.玩家操作结束 = 0;
       if (script) turnAge = 0;
@@ -143,7 +145,7 @@ export function playerSide(options: { seed?: number; monsterHp?: number; heroHp?
   });
   const scene = game.scene as unknown as GameScene;
   scene.first('player')!.vars.血量 = options.heroHp ?? 3;
-  forEachMonster(scene, (m) => (m.vars.血量 = options.monsterHp ?? 3));
+  for (let i = 0; i < monsters(scene).count; i++) monsters(scene).at(i)!.vars.血量 = options.monsterHp ?? 3;
   scene.create('times', '界面', 0, 0);
 
   const middle = (kind: GameKind): [number, number] => {

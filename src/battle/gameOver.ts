@@ -6,7 +6,7 @@
  */
 import type { Instance } from '../engine/instance';
 import type { StorePort } from '../engine/ports';
-import type { GameScene } from '../state/gameState';
+import type { GameScene, HeroVars } from '../state/gameState';
 import type { SceneName } from '../content';
 import { SOUND } from '../content/sounds';
 import { playLeave } from '../overlay/transition';
@@ -21,20 +21,24 @@ const DEATH = '死亡';
 export function heroDeath(scene: GameScene): void {
   const heroes = scene.list('player');
   let dying = false;
-  for (const h of heroes) if (h.vars.血量 === 0 && h.vars.动画.受伤 !== 1) dying = true;
+  for (let i = 0; i < heroes.length; i++) if (isDying(heroes[i]!)) dying = true;
   if (dying && scene.once('hero death start')) {
-    for (const h of heroes) {
-      if (h.vars.血量 === 0 && h.vars.动画.受伤 !== 1) h.setAnimationByName(DEATH);
-    }
+    for (let i = 0; i < heroes.length; i++) if (isDying(heroes[i]!)) heroes[i]!.setAnimationByName(DEATH);
     scene.audio.play(SOUND.heroDeath, false);
   }
 
   let dead = false;
-  for (const h of heroes) if (h.animationName === DEATH && h.ended) dead = true;
+  for (let i = 0; i < heroes.length; i++)
+    if (heroes[i]!.animationName === DEATH && heroes[i]!.ended) dead = true;
   if (dead) {
     scene.vars.游戏结束 = 1;
     fillScorePanel(scene);
   }
+}
+
+/** Out of hit points, with no hurt animation still to play. */
+function isDying(hero: Instance<HeroVars>): boolean {
+  return hero.vars.血量 === 0 && hero.vars.动画.受伤 !== 1;
 }
 
 /** The final score and the top score, updated in storage, written on the panel and placed. */
@@ -90,7 +94,8 @@ function pointerOver(
 ): boolean {
   const px = scene.input.pointerX;
   const py = scene.input.pointerY;
-  for (const inst of scene.list(kind)) if (inst.containsPoint(px, py)) return true;
+  const list = scene.list(kind);
+  for (let i = 0; i < list.length; i++) if (list[i]!.containsPoint(px, py)) return true;
   return false;
 }
 

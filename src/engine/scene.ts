@@ -1,4 +1,5 @@
 import type { ImageSizes, ObjectDef, SceneDef } from './catalogue';
+import { Family } from './family';
 import type { Input } from './input';
 import { Instance } from './instance';
 import type { AudioPort, SceneView, StorePort } from './ports';
@@ -80,8 +81,11 @@ export class Scene<
   private readonly lists = new Map<string, Instance[]>();
   private readonly everything: Instance[] = [];
   private readonly layers = new Map<string, boolean>();
-  private readonly timers = new Map<string, number>();
+  /** Scene timers by name, in ticks (each a record, so a frame advances them all without allocating). */
+  private readonly timers = new Map<string, { ticks: number }>();
+  private readonly timerList: { ticks: number }[] = [];
   private readonly onceSeen = new Map<string, number>();
+  private readonly families = new Map<readonly string[], Family<Instance>>();
   private serial = 0;
 
   constructor(
@@ -153,12 +157,7 @@ export class Scene<
       kind
     ];
     const inst = new Instance(def, this.serial++, layer, x, y, factory ? factory() : {}, this.host);
-    let list = this.lists.get(kind);
-    if (!list) {
-      list = [];
-      this.lists.set(kind, list);
-    }
-    list.push(inst);
+    this.listFor(kind).push(inst);
     this.everything.push(inst);
     return inst;
   }
@@ -189,6 +188,32 @@ export class Scene<
   /** The kind's live instances in creation order (a live list: copy it before deleting while iterating). */
   list<P extends keyof K & string>(kind: P): readonly InstanceOf<K, N, P>[] {
     return (this.lists.get(kind) ?? EMPTY) as readonly InstanceOf<K, N, P>[];
+  }
+
+  /**
+   * Several kinds addressed as one (the same array always gives the same
+   * family): their live instances, kind by kind, in creation order.
+   */
+  family<P extends keyof K & string>(kinds: readonly P[]): Family<InstanceOf<K, N, P>, P> {
+    let family = this.families.get(kinds);
+    if (!family) {
+      family = new Family(
+        kinds,
+        kinds.map((kind) => this.listFor(kind)),
+      );
+      this.families.set(kinds, family);
+    }
+    return family as unknown as Family<InstanceOf<K, N, P>, P>;
+  }
+
+  /** The kind's own live list, made on first use. */
+  private listFor(kind: string): Instance[] {
+    let list = this.lists.get(kind);
+    if (!list) {
+      list = [];
+      this.lists.set(kind, list);
+    }
+    return list;
   }
 
   /** The oldest live instance of a kind. */
@@ -227,14 +252,21 @@ export class Scene<
   }
 
   resetTimer(name: string): void {
-    this.timers.set(name, 0);
+    this.timer(name).ticks = 0;
   }
 
   private timerTicks(name: string): number {
-    const t = this.timers.get(name);
-    if (t !== undefined) return t;
-    this.timers.set(name, 0);
-    return 0;
+    return this.timer(name).ticks;
+  }
+
+  private timer(name: string): { ticks: number } {
+    let t = this.timers.get(name);
+    if (!t) {
+      t = { ticks: 0 };
+      this.timers.set(name, t);
+      this.timerList.push(t);
+    }
+    return t;
   }
 
   // ---- once conditions ----
@@ -262,12 +294,13 @@ export class Scene<
   /** Start of a frame: game time and every timer advance. */
   beginFrame(ticks: number): void {
     this.frameCount++;
-    for (const [name, t] of this.timers) this.timers.set(name, t + ticks);
+    for (let i = 0; i < this.timerList.length; i++) this.timerList[i]!.ticks += ticks;
   }
 
   /** After the rules: forces move instances, animations advance. */
   integrate(ticks: number): void {
-    for (const inst of this.everything) inst.integrate(ticks);
+    const all = this.everything;
+    for (let i = 0; i < all.length; i++) all[i]!.integrate(ticks);
   }
 }
 

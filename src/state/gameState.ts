@@ -3,7 +3,6 @@
  * variable through which the rule groups talk, declared once with its start
  * value. Flags are numbers: 1 is raised, anything else is not.
  */
-import type { Instance } from '../engine/instance';
 import type { Scene } from '../engine/scene';
 import type { GameSceneData, KindsOf, NamesOf, SceneName } from '../content';
 
@@ -151,32 +150,23 @@ export type GameScene = Scene<GameVars, GameKinds, GameNames>;
 /** An object kind of the Game scene. */
 export type GameKind = keyof GameKinds & string;
 
-/** The monster kinds, in the order in which "the current monster" is looked up. */
-export const MONSTER_LOOKUP_ORDER = ['enemy4', 'enemy3', 'enemy2', 'enemy1'] as const;
-/** The monster kinds by number. */
+/** The monster kinds by number: a new monster's kind is "enemy" and its number. */
 export const MONSTER_KINDS = ['enemy1', 'enemy2', 'enemy3', 'enemy4'] as const;
 export type MonsterKind = (typeof MONSTER_KINDS)[number];
+/** The monster kinds in the order in which "the current monster" is looked up. */
+const MONSTER_LOOKUP_ORDER = ['enemy4', 'enemy3', 'enemy2', 'enemy1'] as const;
+
+/** Every monster of the four kinds, kind by kind from enemy1 to enemy4. */
+export function monsters(scene: GameScene) {
+  return scene.family(MONSTER_KINDS);
+}
+
+/** The same monsters, from enemy4 down to enemy1: the order in which a monster's value is read. */
+export function monstersByLookup(scene: GameScene) {
+  return scene.family(MONSTER_LOOKUP_ORDER);
+}
 
 /** The current monster: the first enemy4, else enemy3, else enemy2, else enemy1. */
 export function currentMonster(scene: GameScene) {
-  for (const kind of MONSTER_LOOKUP_ORDER) {
-    const m = scene.first(kind);
-    if (m) return m;
-  }
-  return undefined;
-}
-
-/** Call a function for every monster instance of the four kinds, in kind order enemy1..enemy4. */
-export function forEachMonster(
-  scene: GameScene,
-  fn: (monster: Instance<MonsterVars>, kind: MonsterKind) => void,
-): void {
-  for (const kind of MONSTER_KINDS) {
-    const list = scene.list(kind);
-    for (let i = 0; i < list.length; i++) fn(list[i]!, kind);
-  }
-}
-
-export function monsterCount(scene: GameScene): number {
-  return scene.count('enemy1') + scene.count('enemy2') + scene.count('enemy3') + scene.count('enemy4');
+  return monstersByLookup(scene).first();
 }
