@@ -12,7 +12,11 @@ export interface AudioPort {
   stopAll(): void;
 }
 
-/** Numbers kept between runs, by group and key. */
+/**
+ * Numbers kept between runs, by group and key. Reads answer at once. A read
+ * that throws means the value cannot be known now (the store is unavailable),
+ * which is not the same as absent; a write that throws was not kept.
+ */
 export interface StorePort {
   has(group: string, key: string): boolean;
   /** The stored number; NaN when the stored text is not a number, undefined when absent. */
