@@ -38,9 +38,15 @@ export interface RendererPort {
   render(scene: SceneView): void;
 }
 
-/** The app shell: back button, dialog, quitting, launch splash. */
+/** The app shell: back button, dialog, quitting, launch splash, the app going to the background and back. */
 export interface ShellPort {
   onBack(handler: () => void): void;
+  /**
+   * Called with false when the app goes to the background and true when it
+   * comes back. A browser tab reports nothing here: the page's own
+   * visibility already holds the game still.
+   */
+  onActiveChange(handler: (active: boolean) => void): void;
   /** A modal confirmation; a synchronous answer (window.confirm) may come back directly. */
   confirm(message: string): boolean | Promise<boolean>;
   quit(): void;

@@ -4,7 +4,7 @@ import type { StorePort } from '../engine/ports';
 export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
 /** The page's localStorage, or undefined where reading it throws or it is missing. */
-export function browserStorage(): KeyValueStorage | undefined {
+export function browserStorage(): Storage | undefined {
   try {
     return globalThis.localStorage ?? undefined;
   } catch {
