@@ -1,3 +1,4 @@
+import { isBelow } from '../engine/tolerance';
 import { currentMonster, monsterCount, type GameScene } from './state';
 
 /** Encounter, battle start and the end of the monster's turn. */
@@ -17,7 +18,7 @@ function encounter(scene: GameScene): void {
   const monsterX = monster ? monster.x : 0;
   const hero = scene.first('player');
   const line = scene.width - (hero ? hero.x : 0);
-  if (monsterX < line && monsterCount(scene) === 1 && monster) {
+  if (isBelow(monsterX, line) && monsterCount(scene) === 1 && monster) {
     scene.vars.战斗中 = 1;
     monster.x = line;
   }

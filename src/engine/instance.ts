@@ -1,7 +1,8 @@
 import type { AnimationDef, ImageSizes, ObjectDef, SpriteDef, TextDef } from './catalogue';
-import { polygonContains, polygonsOverlap } from './geometry';
+import { boxContains, polygonContains, polygonsOverlap } from './geometry';
 import type { TextMeasure } from './ports';
 import { secondsToTicks, TICKS_PER_SECOND } from './time';
+import { isAtMost } from './tolerance';
 
 /** What an instance needs from the scene it lives in. */
 export interface InstanceEnv {
@@ -206,13 +207,9 @@ export class Instance<V extends object = object> {
     return [[l, t, r, t, r, b, l, b]];
   }
 
-  /** Whether a scene point lies on the collision mask (edges included). */
+  /** Whether a scene point lies on the collision mask (edges included); a point not a finite number hits nothing. */
   containsPoint(x: number, y: number): boolean {
-    if (!this.customMask()) {
-      const l = this.left;
-      const t = this.top;
-      return x >= l && x <= l + this.width && y >= t && y <= t + this.height;
-    }
+    if (!this.customMask()) return boxContains(this.left, this.top, this.width, this.height, x, y);
     return this.maskPolygons().some((p) => polygonContains(p, x, y));
   }
 
@@ -223,7 +220,12 @@ export class Instance<V extends object = object> {
       const t = this.top;
       const ol = other.left;
       const ot = other.top;
-      return l <= ol + other.width && ol <= l + this.width && t <= ot + other.height && ot <= t + this.height;
+      return (
+        isAtMost(l, ol + other.width) &&
+        isAtMost(ol, l + this.width) &&
+        isAtMost(t, ot + other.height) &&
+        isAtMost(ot, t + this.height)
+      );
     }
     const mine = this.maskPolygons();
     const theirs = other.maskPolygons();

@@ -1,4 +1,5 @@
 import type { GameScene } from '../battle/state';
+import { isAtMost } from '../engine/tolerance';
 import { drawsCounter, glassShine } from '../player/hud';
 
 /** Seconds between two replays of the house's animation. */
@@ -13,7 +14,9 @@ export function mouseScurry(scene: GameScene): void {
   const mice = scene.list('mouse');
   for (let i = 0; i < mice.length; i++) {
     const mouse = mice[i]!;
-    if (Math.hypot(mouse.pointX('Center') - hx, mouse.pointY('Center') - hy) <= reach) mouse.setAnimation(1);
+    const dx = mouse.pointX('Center') - hx;
+    const dy = mouse.pointY('Center') - hy;
+    if (isAtMost(Math.sqrt(dx * dx + dy * dy), reach)) mouse.setAnimation(1);
   }
 }
 

@@ -1,4 +1,5 @@
 import type { GameScene } from '../battle/state';
+import { isBelow } from '../engine/tolerance';
 
 /** Clouds kept in the sky. */
 const MAX_CLOUDS = 5;
@@ -28,7 +29,7 @@ export function cloudGroup(scene: GameScene): void {
     v.最大x轴 = first ? first.x + first.width : 0;
     for (let i = 0; i < clouds.length; i++) {
       const right = clouds[i]!.x + clouds[i]!.width;
-      if (v.最大x轴 < right) v.最大x轴 = right;
+      if (isBelow(v.最大x轴, right)) v.最大x轴 = right;
     }
   }
 
