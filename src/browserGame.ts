@@ -6,7 +6,7 @@
  * screen (the downloads began before this code arrived); then the pointer is
  * set to (0, 0) and the frame loop starts.
  */
-import { MANIFEST } from './content/imageSizes';
+import { MANIFEST } from './content/assetManifest';
 import { FrameClock } from './engine/clock';
 import type { Game } from './engine/game';
 import { connectInput } from './platform/domInput';
@@ -16,7 +16,10 @@ import { NoRendererError, PixiRenderer } from './platform/pixiRenderer';
 import { showProblem, TRY_AGAIN } from './platform/problem';
 import { ResourceError, type LoadedResources, type ResourceLoader } from './platform/resourceLoader';
 import { createShell, isNativeApp, whenDeviceReady } from './platform/shell';
+import { CapacitorPreferences, PreferencesStore } from './platform/preferencesStore';
 import { browserStorage, WebStore } from './platform/webStore';
+import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from './battle/gameOver';
+import type { StorePort } from './engine/ports';
 import { createQuellmark, handleBackButton } from './shell/app';
 
 const shell = createShell();
@@ -25,6 +28,8 @@ let game: Game | undefined;
 let renderer: PixiRenderer | undefined;
 let audio: HowlerAudio | undefined;
 let paused = false;
+/** The phone app is in the background: no frames run until it comes back. */
+let inBackground = false;
 let stopped = false;
 let quitting = false;
 let frameRequest = 0;
@@ -46,6 +51,29 @@ shell.onBack(() => {
   });
 });
 
+shell.onActiveChange((active) => {
+  inBackground = !active;
+  lastTime = undefined;
+  clock.reset();
+  audio?.setHidden(!active);
+  game?.input.setFocus(active);
+});
+
+/** How long start-up waits for the phone's preferences before playing on without the top score. */
+const STORE_WAIT_MS = 3000;
+
+/**
+ * The store the rules see, and what must be done before the first scene. In
+ * the phone app the numbers live in the phone's preferences, which answer
+ * later, so the keys the game uses are read into memory first; in a browser
+ * Web Storage answers at once.
+ */
+function createStore(): { store: StorePort; ready: Promise<void> } {
+  if (!isNativeApp()) return { store: new WebStore(browserStorage()), ready: Promise.resolve() };
+  const store = new PreferencesStore(new CapacitorPreferences(), browserStorage());
+  return { store, ready: store.load([[TOP_SCORE_GROUP, TOP_SCORE_KEY]], STORE_WAIT_MS) };
+}
+
 /** Called by the page's entry with the downloads it started. */
 export function start(loader: ResourceLoader, screen: LoadingScreen): Promise<void> {
   return whenDeviceReady().then(() => run(loader, screen));
@@ -56,9 +84,10 @@ async function run(loader: ResourceLoader, screen: LoadingScreen): Promise<void>
   const root = document.getElementById('app') ?? document.body;
   try {
     audio = new HowlerAudio();
+    const { store, ready: storeReady } = createStore();
     const g = createQuellmark({
       audio,
-      store: new WebStore(browserStorage()),
+      store,
       // The one place a seed is chosen: every random draw of the game comes from it.
       seed: Date.now() >>> 0,
       screen: viewport(),
@@ -72,7 +101,7 @@ async function run(loader: ResourceLoader, screen: LoadingScreen): Promise<void>
     window.addEventListener('resize', onResize);
     if (import.meta.env.MODE === 'e2e') exposeForBrowserTests(g, audio);
 
-    const loaded = await loadUntilDone(loader);
+    const [loaded] = await Promise.all([loadUntilDone(loader), storeReady]);
     r.addPictures(loaded.pictures, MANIFEST);
     await Promise.all(audio.add(loaded.sounds, MANIFEST.sounds));
     screen.remove();
@@ -134,7 +163,7 @@ function frame(now: number): void {
   frameRequest = requestAnimationFrame(frame);
   const seconds = lastTime === undefined ? 1 / 60 : (now - lastTime) / 1000;
   lastTime = now;
-  if (paused) return;
+  if (paused || inBackground) return;
   try {
     const frames = clock.advance(seconds);
     for (let i = 0; i < frames; i++) game.step();
@@ -216,7 +245,7 @@ function exposeForBrowserTests(g: Game, a: HowlerAudio): void {
       return g.frames > 0;
     },
     get running(): boolean {
-      return !stopped && !paused;
+      return !stopped && !paused && !inBackground;
     },
     /** The audio context's state: 'suspended' until unlocked, 'running' after. */
     get audio(): string {

@@ -5,7 +5,7 @@
  * (the renderer, sound and rules), which the page already preloads. The game
  * then starts on what has been loaded.
  */
-import { MANIFEST } from './content/imageSizes';
+import { MANIFEST } from './content/assetManifest';
 import { LoadingScreen, progressPercent } from './platform/loadingScreen';
 import { showProblem } from './platform/problem';
 import { ResourceLoader } from './platform/resourceLoader';
