@@ -122,15 +122,22 @@ async function shape(cdp: CDPSession, offline: boolean): Promise<void> {
 async function measureStart(page: Page, traffic: Traffic, go: () => Promise<unknown>): Promise<Start> {
   traffic.reset();
   await go().catch(() => undefined);
-  const ok = await page
-    .waitForFunction(`performance.getEntriesByName('scene 主页').length > 0`, undefined, {
-      timeout: HOME_TIMEOUT,
-      polling: 100,
-    })
-    .then(
-      () => true,
-      () => false,
-    );
+  // Looked at once a second: a tighter watch slows the page down under the CPU slowdown.
+  let ok = false;
+  for (const end = Date.now() + HOME_TIMEOUT; !ok && Date.now() < end;) {
+    await page.waitForTimeout(1000);
+    ok = await (
+      page.evaluate(`performance.getEntriesByName('scene 主页').length > 0`) as Promise<boolean>
+    ).catch(() => false);
+  }
+  if (!ok) {
+    const state = await page
+      .evaluate(
+        `JSON.stringify({ problem: document.getElementById('problem')?.innerText, progress: document.querySelector('#loading .progress')?.textContent, res: performance.getEntriesByType('resource').map((r) => decodeURIComponent(r.name).slice(-24) + ' ' + Math.round(r.responseEnd)) })`,
+      )
+      .catch((e: unknown) => String(e));
+    console.warn('Home was not reached:', state);
+  }
   const { bytes, requests } = traffic;
   const times = await (
     page.evaluate(TIMES) as Promise<Pick<Start, 'loadingShownMs' | 'loadedMs' | 'homeMs'>>
@@ -151,7 +158,7 @@ async function oneRun(
   context: BrowserContext,
   firstOnly: boolean,
 ): Promise<{ first: Start; offline: Start; repeat: Start }> {
-  await context.addInitScript(WATCH_LOADING_SCREEN);
+  if (!process.env.NO_WATCH) await context.addInitScript(WATCH_LOADING_SCREEN);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');

@@ -4,6 +4,12 @@ import { assetUrl, imageFiles } from './manifest';
 /** A download that receives nothing for this long is given up (then tried once more). */
 export const STALL_LIMIT_MS = import.meta.env?.MODE === 'e2e' ? 3000 : 12_000;
 
+/**
+ * Downloads under way at once. Fewer than the browser opens to one server, so a download's time
+ * limit never runs while it only waits for a free connection.
+ */
+export const PARALLEL_DOWNLOADS = 4;
+
 /** A picture file as decoded: an atlas page, or a picture that no page holds. */
 export interface LoadedPicture {
   readonly file: string;
@@ -81,6 +87,8 @@ export class ResourceLoader {
   private readonly pictures: Job<LoadedPicture>[];
   private readonly sounds: Job<LoadedSound | undefined>[];
   private running: Promise<LoadedResources> | undefined;
+  private active = 0;
+  private readonly waiting: (() => void)[] = [];
 
   constructor(
     manifest: AssetManifest,
@@ -181,7 +189,19 @@ export class ResourceLoader {
     this.onProgress(this.loaded, this.total);
   }
 
+  /** One download, when one of the PARALLEL_DOWNLOADS places is free. */
   private async attempt<T>(job: Job<T>): Promise<T> {
+    if (this.active >= PARALLEL_DOWNLOADS) await new Promise<void>((go) => this.waiting.push(go));
+    this.active++;
+    try {
+      return await this.download(job);
+    } finally {
+      this.active--;
+      this.waiting.shift()?.();
+    }
+  }
+
+  private async download<T>(job: Job<T>): Promise<T> {
     const controller = new AbortController();
     let timer: unknown;
     const arm = (): void => {
