@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -45,7 +45,7 @@ function loadedFiles(): string[] {
 }
 
 /** The app's icons, served beside the page under their own names. */
-const ICONS = ['icon-192.png', 'icon-512.png'];
+const ICONS = ['icon-192.png', 'icon-512.png', 'apple-touch-icon.png'];
 
 /** A resource file's name in the build: its own name with a short hash of its bytes before the extension. */
 function hashedName(file: string): string {
@@ -235,6 +235,14 @@ function preloadGameCode(): Plugin {
 export default defineConfig(({ mode, command }) => {
   const outDir = mode === 'e2e' ? 'dist-e2e' : 'dist';
   const files = gameFiles(command);
+  // Where this build writes, as resolved (a caller may pass another folder than outDir).
+  let builtDir = resolve(import.meta.dirname, outDir);
+  const whereBuilt: Plugin = {
+    name: 'quellmark-where-built',
+    configResolved(config) {
+      builtDir = resolve(config.root, config.build.outDir);
+    },
+  };
   return {
     // Relative paths, so the built game runs from any folder and inside the phone app.
     base: './',
@@ -264,6 +272,7 @@ export default defineConfig(({ mode, command }) => {
     preview: { host: '127.0.0.1', cors: false },
     plugins: [
       files.plugin,
+      whereBuilt,
       preloadGameCode(),
       strictPage(),
       serverHeaders(outDir),
@@ -281,7 +290,7 @@ export default defineConfig(({ mode, command }) => {
           manifestTransforms: [
             (entries) => ({
               manifest: entries.map((e) => {
-                const bytes = readFileSync(resolve(import.meta.dirname, outDir, decodeURIComponent(e.url)));
+                const bytes = readFileSync(resolve(builtDir, decodeURIComponent(e.url)));
                 return {
                   ...e,
                   // Content-hashed names need no revision of their own; the others keep theirs.
