@@ -1,5 +1,6 @@
 import type { ImageSizes } from './catalogue';
 import { Input } from './input';
+import type { InputRecorder } from './inputLog';
 import type { AudioPort, RendererPort, StorePort, TextMeasure } from './ports';
 import { Random } from './random';
 import { Scene, type AnySceneScript, type SceneHost, type SceneScript } from './scene';
@@ -54,6 +55,7 @@ export class Game implements SceneHost {
   private readonly scripts = new Map<string, AnySceneScript>();
   private readonly firstScene: string;
   private renderer: RendererPort | undefined;
+  private log: InputRecorder | undefined;
   private running: Scene | undefined;
 
   constructor(options: GameOptions) {
@@ -79,17 +81,29 @@ export class Game implements SceneHost {
     return this.timeTicks / TICKS_PER_SECOND;
   }
 
+  /** Keep every frame and every input from now on in the recorder (undefined stops recording). */
+  record(recorder: InputRecorder | undefined): void {
+    this.log = recorder;
+    this.input.recorder = recorder;
+  }
+
+  get recorder(): InputRecorder | undefined {
+    return this.log;
+  }
+
   setRenderer(renderer: RendererPort | undefined): void {
     this.renderer = renderer;
   }
 
   /** A new device screen size: the logical height follows; scenes read it when they lay out. */
   resize(screenWidth: number, screenHeight: number): void {
+    this.recorder?.event(['s', screenWidth, screenHeight]);
     this.height = logicalHeight(screenWidth, screenHeight);
   }
 
   /** Run one frame of at most 1/30 s of game time. */
   step(seconds: number = FRAME_TICKS / TICKS_PER_SECOND): void {
+    this.recorder?.frame(seconds === FRAME_TICKS / TICKS_PER_SECOND ? undefined : seconds);
     const scene = this.scene;
     const ticks = frameStepTicks(seconds);
     this.timeTicks += ticks;

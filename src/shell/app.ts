@@ -6,6 +6,7 @@ import { defaultTextMeasure } from '../engine/text';
 import { gameScene } from '../scenes/game';
 import { homeScene } from '../scenes/home';
 import { loadingScene } from '../scenes/loading';
+import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from '../battle/gameOver';
 
 export interface QuellmarkOptions {
   readonly audio: AudioPort;
@@ -67,4 +68,18 @@ export function handleBackButton(shell: ShellPort, target: BackButtonTarget): vo
   asking.add(shell);
   target.setPaused(true);
   return answer.then(settle, () => settle(false));
+}
+
+/** The top score stored when a game starts, as a game log keeps it (undefined when none is stored or it cannot be read). */
+export function readStartingBest(store: StorePort): number | undefined {
+  try {
+    return store.has(TOP_SCORE_GROUP, TOP_SCORE_KEY) ? store.get(TOP_SCORE_GROUP, TOP_SCORE_KEY) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Put a logged top score back in a store before the logged game is played again. */
+export function writeStartingBest(store: StorePort, best: number): void {
+  store.set(TOP_SCORE_GROUP, TOP_SCORE_KEY, best);
 }
