@@ -6,42 +6,53 @@
  * screen; then the pointer is set to (0, 0) and the frame loop starts.
  */
 import { MANIFEST } from './content/assetManifest';
-import { FrameClock } from './engine/clock';
 import type { Game } from './engine/game';
+import { InputRecorder } from './engine/inputLog';
+import { FrameLoop } from './engine/loop';
+import { stateHash } from './engine/stateHash';
+import { DisplayClock } from './platform/displayClock';
 import { connectInput } from './platform/domInput';
 import { HowlerAudio } from './platform/howlerAudio';
 import { LoadingScreen, progressPercent } from './platform/loadingScreen';
 import { NoRendererError, PixiRenderer } from './platform/pixiRenderer';
 import { createShell, isNativeApp, whenDeviceReady } from './platform/shell';
 import { browserStorage, WebStore } from './platform/webStore';
-import { createQuellmark, handleBackButton } from './shell/app';
+import { createQuellmark, handleBackButton, readStartingBest } from './shell/app';
 
 const shell = createShell();
-const clock = new FrameClock();
+/** With ?log in the address, the game's input log can be downloaded: the L key, or any back-button press. */
+const offerLog = new URLSearchParams(location.search).has('log');
 let game: Game | undefined;
+let loop: FrameLoop | undefined;
 let renderer: PixiRenderer | undefined;
 let audio: HowlerAudio | undefined;
+/** The back-button dialog is open (also before the frame loop exists). */
 let paused = false;
 let stopped = false;
 let quitting = false;
-let frameRequest = 0;
-let lastTime: number | undefined;
 
 shell.onBack(() => {
   if (quitting) return;
+  if (offerLog) downloadLog();
   void handleBackButton(shell, {
     setPaused(p) {
       paused = p;
-      lastTime = undefined;
-      clock.reset();
+      loop?.setPaused(p);
     },
     quit() {
       quitting = true;
+      game?.recorder?.event(['q']);
       stopGame();
       shell.quit();
     },
   });
 });
+
+if (offerLog) {
+  window.addEventListener('keydown', (e) => {
+    if (e.code === 'KeyL' && !e.repeat) downloadLog();
+  });
+}
 
 void whenDeviceReady().then(start);
 
@@ -50,13 +61,13 @@ async function start(): Promise<void> {
   const root = document.getElementById('app') ?? document.body;
   try {
     audio = new HowlerAudio();
-    const g = createQuellmark({
-      audio,
-      store: new WebStore(browserStorage()),
-      // The one place a seed is chosen: every random draw of the game comes from it.
-      seed: Date.now() >>> 0,
-      screen: viewport(),
-    });
+    const store = new WebStore(browserStorage());
+    // The one place a seed is chosen: every random draw of the game comes from it.
+    const seed = Date.now() >>> 0;
+    const screen = viewport();
+    const g = createQuellmark({ audio, store, seed, screen });
+    // Every game keeps its input log in memory from the start, so that it can be played again.
+    g.record(new InputRecorder({ seed, screen, best: readStartingBest(store) }));
     game = g;
     const r = await PixiRenderer.create(root);
     renderer = r;
@@ -68,9 +79,20 @@ async function start(): Promise<void> {
 
     await loadResources(r, audio, document.body);
     if (stopped) return;
-    g.input.pointerX = 0;
-    g.input.pointerY = 0;
-    frameRequest = requestAnimationFrame(frame);
+    g.input.placePointer(0, 0);
+    loop = new FrameLoop(g, new DisplayClock(), {
+      present: () => r.present(),
+      failed: (e) => {
+        stopGame();
+        console.error(e);
+        showProblem(
+          ['游戏出错了，请重新打开。', 'Something went wrong in the game. Please open it again.'],
+          e,
+        );
+      },
+    });
+    loop.setPaused(paused);
+    loop.start();
   } catch (e) {
     stopGame();
     console.error(e);
@@ -107,24 +129,6 @@ async function loadResources(r: PixiRenderer, a: HowlerAudio, parent: HTMLElemen
   }
 }
 
-/** One display frame: as many game frames as the clock calls for (0 to 2), then one drawing. */
-function frame(now: number): void {
-  if (stopped || !game || !renderer) return;
-  frameRequest = requestAnimationFrame(frame);
-  const seconds = lastTime === undefined ? 1 / 60 : (now - lastTime) / 1000;
-  lastTime = now;
-  if (paused) return;
-  try {
-    const frames = clock.advance(seconds);
-    for (let i = 0; i < frames; i++) game.step();
-    if (frames > 0) renderer.present();
-  } catch (e) {
-    stopGame();
-    console.error(e);
-    showProblem(['游戏出错了，请重新打开。', 'Something went wrong in the game. Please open it again.'], e);
-  }
-}
-
 function onResize(): void {
   if (!game || !renderer) return;
   const { width, height } = viewport();
@@ -140,8 +144,26 @@ function viewport(): { width: number; height: number } {
 /** Stop the frame loop and every sound for good. */
 function stopGame(): void {
   stopped = true;
-  cancelAnimationFrame(frameRequest);
+  loop?.stop();
   audio?.shutDown();
+}
+
+/** The game's input log so far, as a file download named after its seed. */
+function downloadLog(): void {
+  const text = currentLog();
+  if (text === undefined) return;
+  const seed = /^seed (\d+)$/m.exec(text)?.[1] ?? 'game';
+  const link = document.createElement('a');
+  link.href = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
+  link.download = `quellmark-${seed}.log`;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
+}
+
+function currentLog(): string | undefined {
+  return game?.recorder?.text(stateHash(game));
 }
 
 function showProblem(lines: readonly string[], error: unknown): void {
@@ -234,6 +256,10 @@ function exposeForBrowserTests(g: Game, a: HowlerAudio): void {
     },
     layerVisible(layer: string): boolean {
       return g.scene.isLayerVisible(layer);
+    },
+    /** The input log so far, closed with the frame count and the state hash now. */
+    log(): string | undefined {
+      return currentLog();
     },
   };
   Object.defineProperty(window, '__quellmark', { value: Object.freeze(view), enumerable: false });
