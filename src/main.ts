@@ -16,7 +16,10 @@ import { HowlerAudio } from './platform/howlerAudio';
 import { LoadingScreen, progressPercent } from './platform/loadingScreen';
 import { NoRendererError, PixiRenderer } from './platform/pixiRenderer';
 import { createShell, isNativeApp, whenDeviceReady } from './platform/shell';
+import { CapacitorPreferences, PreferencesStore } from './platform/preferencesStore';
 import { browserStorage, WebStore } from './platform/webStore';
+import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from './battle/gameOver';
+import type { StorePort } from './engine/ports';
 import { createQuellmark, handleBackButton, readStartingBest } from './shell/app';
 
 const shell = createShell();
@@ -28,6 +31,8 @@ let renderer: PixiRenderer | undefined;
 let audio: HowlerAudio | undefined;
 /** The back-button dialog is open (also before the frame loop exists). */
 let paused = false;
+/** The phone app is in the background: no frames run until it comes back. */
+let inBackground = false;
 let stopped = false;
 let quitting = false;
 
@@ -37,7 +42,7 @@ shell.onBack(() => {
   void handleBackButton(shell, {
     setPaused(p) {
       paused = p;
-      loop?.setPaused(p);
+      loop?.setPaused(paused || inBackground);
     },
     quit() {
       quitting = true;
@@ -47,6 +52,28 @@ shell.onBack(() => {
     },
   });
 });
+
+shell.onActiveChange((active) => {
+  inBackground = !active;
+  loop?.setPaused(paused || inBackground);
+  audio?.setHidden(!active);
+  game?.input.setFocus(active);
+});
+
+/** How long start-up waits for the phone's preferences before playing on without the top score. */
+const STORE_WAIT_MS = 3000;
+
+/**
+ * The store the rules see, and what must be done before the first scene. In
+ * the phone app the numbers live in the phone's preferences, which answer
+ * later, so the keys the game uses are read into memory first; in a browser
+ * Web Storage answers at once.
+ */
+function createStore(): { store: StorePort; ready: Promise<void> } {
+  if (!isNativeApp()) return { store: new WebStore(browserStorage()), ready: Promise.resolve() };
+  const store = new PreferencesStore(new CapacitorPreferences(), browserStorage());
+  return { store, ready: store.load([[TOP_SCORE_GROUP, TOP_SCORE_KEY]], STORE_WAIT_MS) };
+}
 
 if (offerLog) {
   window.addEventListener('keydown', (e) => {
@@ -61,13 +88,14 @@ async function start(): Promise<void> {
   const root = document.getElementById('app') ?? document.body;
   try {
     audio = new HowlerAudio();
-    const store = new WebStore(browserStorage());
+    const { store, ready: storeReady } = createStore();
     // The one place a seed is chosen: every random draw of the game comes from it.
     const seed = Date.now() >>> 0;
     const screen = viewport();
     const g = createQuellmark({ audio, store, seed, screen });
     // Every game keeps its input log in memory from the start, so that it can be played again.
-    g.record(new InputRecorder({ seed, screen, best: readStartingBest(store) }));
+    const recorder = new InputRecorder({ seed, screen });
+    g.record(recorder);
     game = g;
     const r = await PixiRenderer.create(root);
     renderer = r;
@@ -77,8 +105,9 @@ async function start(): Promise<void> {
     window.addEventListener('resize', onResize);
     if (import.meta.env.MODE === 'e2e') exposeForBrowserTests(g, audio);
 
-    await loadResources(r, audio, document.body);
+    await Promise.all([loadResources(r, audio, document.body), storeReady]);
     if (stopped) return;
+    recorder.startingBest(readStartingBest(store));
     g.input.placePointer(0, 0);
     loop = new FrameLoop(g, new DisplayClock(), {
       present: () => r.present(),
@@ -91,7 +120,7 @@ async function start(): Promise<void> {
         );
       },
     });
-    loop.setPaused(paused);
+    loop.setPaused(paused || inBackground);
     loop.start();
   } catch (e) {
     stopGame();

@@ -1,5 +1,5 @@
 import { isBelow } from '../engine/tolerance';
-import { currentMonster, monsterCount, type GameScene } from '../state/gameState';
+import { currentMonster, monsters, type GameScene } from '../state/gameState';
 
 /**
  * The one monster has marched past the hero's mirror line (W - hero x): it is
@@ -11,7 +11,7 @@ export function encounter(scene: GameScene): void {
   const monsterX = monster ? monster.x : 0;
   const hero = scene.first('player');
   const line = scene.width - (hero ? hero.x : 0);
-  if (isBelow(monsterX, line) && monsterCount(scene) === 1 && monster) {
+  if (isBelow(monsterX, line) && monsters(scene).count === 1 && monster) {
     scene.vars.战斗中 = 1;
     monster.x = line;
   }

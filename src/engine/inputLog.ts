@@ -59,6 +59,13 @@ export class InputRecorder {
     if (start.best !== undefined) this.lines.push(`best ${start.best}`);
   }
 
+  /** The top score stored when the game started, once the store has answered. */
+  startingBest(best: number | undefined): void {
+    const at = this.lines.findIndex((l) => l.startsWith('best '));
+    if (at >= 0) this.lines.splice(at, 1);
+    if (best !== undefined) this.lines.splice(3, 0, `best ${best}`);
+  }
+
   /** Input fed between frames. */
   event(event: LogEvent): void {
     this.flushFrames();

@@ -1,4 +1,4 @@
-import { MONSTER_KINDS, type GameScene } from '../state/gameState';
+import { monsters, type GameScene, type MonsterVars } from '../state/gameState';
 import { SOUND } from '../content/sounds';
 import type { Instance } from '../engine/instance';
 
@@ -123,12 +123,12 @@ export function twoStageProgress(scene: GameScene): void {
   }
 }
 
+function down(m: Instance<MonsterVars>): boolean {
+  return m.vars.血量 <= 0;
+}
+
 function anyMonsterDown(scene: GameScene): boolean {
-  for (const kind of MONSTER_KINDS) {
-    const list = scene.list(kind);
-    for (let i = 0; i < list.length; i++) if (list[i]!.vars.血量 <= 0) return true;
-  }
-  return false;
+  return monsters(scene).some(down);
 }
 
 /** The heal effect is removed on the frame after its animation has ended, and that ends the turn. */
