@@ -13,9 +13,9 @@ export const LOGICAL_WIDTH = 540;
  * Logical height for a device screen: 540 x height / width. Screens wider than
  * 9:16 get a centred 9:16 column, so the height never drops below 960.
  */
-export function logicalHeight(screenWidth: number, screenHeight: number): number {
-  if (!(screenWidth > 0) || !(screenHeight > 0)) return (LOGICAL_WIDTH * 16) / 9;
-  return LOGICAL_WIDTH * Math.max(screenHeight / screenWidth, 16 / 9);
+export function logicalHeight(screenWidth: number, screenHeight: number, width = LOGICAL_WIDTH): number {
+  if (!(screenWidth > 0) || !(screenHeight > 0)) return (width * 16) / 9;
+  return width * Math.max(screenHeight / screenWidth, 16 / 9);
 }
 
 export interface GameOptions {
@@ -29,6 +29,8 @@ export interface GameOptions {
   readonly seed: number;
   /** Device screen size. */
   readonly screen: { readonly width: number; readonly height: number };
+  /** Width of the coordinate space; 540 unless given. */
+  readonly logicalWidth?: number;
 }
 
 /**
@@ -46,7 +48,7 @@ export class Game implements SceneHost {
   readonly store: StorePort;
   readonly memory = new Map<string, number>();
   readonly measure: TextMeasure;
-  readonly width = LOGICAL_WIDTH;
+  readonly width: number;
   height: number;
   /** Game time in ticks. */
   timeTicks = 0;
@@ -69,7 +71,8 @@ export class Game implements SceneHost {
     this.store = options.store;
     this.measure = options.measure;
     this.renderer = options.renderer;
-    this.height = logicalHeight(options.screen.width, options.screen.height);
+    this.width = options.logicalWidth ?? LOGICAL_WIDTH;
+    this.height = logicalHeight(options.screen.width, options.screen.height, this.width);
   }
 
   /** The running scene; the first scene is created before the first frame. */
@@ -99,7 +102,7 @@ export class Game implements SceneHost {
   /** A new device screen size: the logical height follows; scenes read it when they lay out. */
   resize(screenWidth: number, screenHeight: number): void {
     this.recorder?.event(['s', screenWidth, screenHeight]);
-    this.height = logicalHeight(screenWidth, screenHeight);
+    this.height = logicalHeight(screenWidth, screenHeight, this.width);
   }
 
   /** Run one frame of at most 1/30 s of game time. */

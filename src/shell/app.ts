@@ -7,6 +7,8 @@ import { gameScene } from '../scenes/game';
 import { homeScene } from '../scenes/home';
 import { loadingScene } from '../scenes/loading';
 import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from '../battle/gameOver';
+import type { AnySceneScript } from '../engine/scene';
+import { PROJECT } from './project';
 
 export interface QuellmarkOptions {
   readonly audio: AudioPort;
@@ -19,8 +21,21 @@ export interface QuellmarkOptions {
   readonly measure?: TextMeasure;
 }
 
-/** The scene list, in order: the first runs first. */
-export const SCENES = [loadingScene, homeScene, gameScene] as const;
+const SCRIPTS: readonly AnySceneScript[] = [loadingScene, homeScene, gameScene];
+
+/** The scene list in the project's order, the scene that runs first at its head. */
+export const SCENES: readonly AnySceneScript[] = sceneList(PROJECT.scenes, PROJECT.firstScene);
+
+function sceneList(names: readonly string[], first: string): AnySceneScript[] {
+  const list = names.map((name) => {
+    const script = SCRIPTS.find((s) => s.def.name === name);
+    if (!script) throw new Error(`The project lists a scene "${name}" that does not exist`);
+    return script;
+  });
+  const head = list.findIndex((s) => s.def.name === first);
+  if (head > 0) list.unshift(...list.splice(head, 1));
+  return list;
+}
 
 /** Create the game from the project data: configuration, scene list, objects and resources. */
 export function createQuellmark(options: QuellmarkOptions): Game {
@@ -33,6 +48,7 @@ export function createQuellmark(options: QuellmarkOptions): Game {
     renderer: options.renderer,
     seed: options.seed,
     screen: options.screen,
+    logicalWidth: PROJECT.logicalWidth,
   });
 }
 
