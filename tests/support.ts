@@ -22,6 +22,17 @@ export function runUntil(game: HeadlessGame, test: () => boolean, maxFrames = 60
   throw new Error(`condition not reached in ${maxFrames} frames`);
 }
 
+/**
+ * A limit for a test's loop: call the result once per pass; past `passes`
+ * it throws, so a broken rule fails the test instead of hanging it.
+ */
+export function passLimit(passes: number, what = 'the loop'): () => void {
+  let n = 0;
+  return () => {
+    if (++n > passes) throw new Error(`${what} did not end in ${passes} passes`);
+  };
+}
+
 /** Tap the middle of the first instance of a kind. */
 export function tapOn(game: HeadlessGame, kind: string): void {
   const inst = game.instances(kind)[0];
