@@ -22,5 +22,3 @@ export const PROJECT = {
   appIcon: '图片\\icon.png',
   scenes: ['加载', '主页', '游戏'],
 } as const;
-
-export type SceneName = (typeof PROJECT.scenes)[number];
