@@ -47,17 +47,7 @@ function fillScorePanel(scene: GameScene): void {
   const scoreText = scene.first('score')?.text ?? '';
   for (const t of scene.list('score_pannel')) t.text = scoreText;
 
-  const stored = readTopScore(scene.store);
-  if (stored === undefined) {
-    writeTopScore(scene.store, v.分数);
-    v.最高分 = v.分数;
-  } else {
-    v.最高分 = stored;
-  }
-  if (v.分数 > v.最高分) {
-    v.最高分 = v.分数;
-    writeTopScore(scene.store, v.分数);
-  }
+  v.最高分 = updateTopScore(scene.store, scene.memory, v.分数);
   for (const t of scene.list('topScore_pannel')) t.text = String(v.最高分);
 
   for (const t of scene.list('score_pannel')) t.x = scene.width / 2 - t.width / 2;
@@ -66,17 +56,49 @@ function fillScorePanel(scene: GameScene): void {
   for (const t of scene.list('topScore_pannel')) t.x = centre - t.width / 2;
 }
 
+/** Where the best score since the game was opened is kept in memory. */
+const BEST_SINCE_OPENED = `${TOP_SCORE_GROUP}/${TOP_SCORE_KEY}`;
+
+/** The stored top score could not be read: it is unknown, not missing. */
+const UNKNOWN = Symbol('unknown');
+
 /**
- * The stored top score, or undefined when there is none to trust: missing,
- * not a whole number (damaged or hand-edited storage), or a store that fails.
+ * The top score after a game that scored `score`, with the store brought up
+ * to date. The stored value is read afresh at every game over: when there is
+ * none, this game's score is written; when the score (or a better one from
+ * earlier in this run, whose write failed) beats it, that is written; a tie
+ * writes nothing. When the store cannot be read, nothing is written, since a
+ * value that could not be read must never be written over, and the best
+ * since the game was opened is shown; the next game over tries again.
  */
-function readTopScore(store: StorePort): number | undefined {
+function updateTopScore(store: StorePort, memory: Map<string, number>, score: number): number {
+  const seen = memory.get(BEST_SINCE_OPENED);
+  const stored = readTopScore(store);
+  let best: number;
+  if (stored === UNKNOWN) {
+    best = seen === undefined ? score : Math.max(seen, score);
+  } else {
+    best = stored ?? score;
+    if (score > best) best = score;
+    if (seen !== undefined && seen > best) best = seen;
+    if (stored === undefined || best > stored) writeTopScore(store, best);
+  }
+  memory.set(BEST_SINCE_OPENED, best);
+  return best;
+}
+
+/**
+ * The stored top score; undefined when there is none to keep (missing, or not
+ * a whole number: damaged or hand-edited storage); UNKNOWN when the store
+ * cannot be read now.
+ */
+function readTopScore(store: StorePort): number | undefined | typeof UNKNOWN {
   try {
     if (!store.has(TOP_SCORE_GROUP, TOP_SCORE_KEY)) return undefined;
     const value = store.get(TOP_SCORE_GROUP, TOP_SCORE_KEY);
     return value !== undefined && Number.isSafeInteger(value) ? value : undefined;
   } catch {
-    return undefined;
+    return UNKNOWN;
   }
 }
 
@@ -84,7 +106,7 @@ function writeTopScore(store: StorePort, score: number): void {
   try {
     store.set(TOP_SCORE_GROUP, TOP_SCORE_KEY, score);
   } catch {
-    // A store that refuses the write leaves the game playable; the panel still shows this game.
+    // Not kept this time: the best stays in memory and the next game over writes it again.
   }
 }
 

@@ -1,7 +1,8 @@
 import type { AnimationDef, ImageSizes, ObjectDef, SpriteDef, TextDef } from './catalogue';
-import { polygonContains, polygonsOverlap } from './geometry';
+import { boxContains, polygonContains, polygonsOverlap } from './geometry';
 import type { TextMeasure } from './text';
 import { secondsToTicks, TICKS_PER_SECOND } from './time';
+import { isAtMost } from './tolerance';
 
 /** What an instance needs from the scene it lives in. */
 export interface InstanceEnv {
@@ -233,13 +234,9 @@ export class Instance<V extends object = object, A extends string = string> {
     return polygons;
   }
 
-  /** Whether a scene point lies on the collision mask (edges included). */
+  /** Whether a scene point lies on the collision mask (edges included); a point not a finite number hits nothing. */
   containsPoint(x: number, y: number): boolean {
-    if (!this.customMask()) {
-      const l = this.left;
-      const t = this.top;
-      return x >= l && x <= l + this.width && y >= t && y <= t + this.height;
-    }
+    if (!this.customMask()) return boxContains(this.left, this.top, this.width, this.height, x, y);
     const polygons = this.maskPolygons();
     for (let p = 0; p < polygons.length; p++) if (polygonContains(polygons[p]!, x, y)) return true;
     return false;
@@ -252,7 +249,12 @@ export class Instance<V extends object = object, A extends string = string> {
       const t = this.top;
       const ol = other.left;
       const ot = other.top;
-      return l <= ol + other.width && ol <= l + this.width && t <= ot + other.height && ot <= t + this.height;
+      return (
+        isAtMost(l, ol + other.width) &&
+        isAtMost(ol, l + this.width) &&
+        isAtMost(t, ot + other.height) &&
+        isAtMost(ot, t + this.height)
+      );
     }
     const mine = this.maskPolygons();
     const theirs = other.maskPolygons();

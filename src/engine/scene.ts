@@ -36,6 +36,8 @@ export interface SceneHost {
   readonly input: Input;
   readonly audio: AudioPort;
   readonly store: StorePort;
+  /** Numbers kept in memory for as long as the game runs, across scene changes; gone when it closes. */
+  readonly memory: Map<string, number>;
   readonly measure: TextMeasure;
   readonly images: ImageSizes;
 }
@@ -136,6 +138,10 @@ export class Scene<
 
   get store(): StorePort {
     return this.host.store;
+  }
+
+  get memory(): Map<string, number> {
+    return this.host.memory;
   }
 
   get measure(): TextMeasure {

@@ -1,5 +1,6 @@
 import type { GameScene } from '../state/gameState';
 import type { Instance } from '../engine/instance';
+import { isBelow } from '../engine/tolerance';
 import { SCENERY_Z } from './start';
 
 /** Kinds that are deleted once their own right edge has left the screen on the left. */
@@ -31,7 +32,7 @@ const TILES = 2;
 /** Leftwards, in degrees. */
 const LEFT = 180;
 
-const offScreen = (inst: Instance): boolean => inst.x < -inst.width;
+const offScreen = (inst: Instance): boolean => isBelow(inst.x, -inst.width);
 
 /** A new wall segment directly right of the oldest one, with its props at the first segment's offsets. */
 function extendWall(scene: GameScene): void {
