@@ -123,13 +123,14 @@ export function canDraw(game: HeadlessGame): boolean {
  */
 export function playTurn(game: HeadlessGame, prefer: readonly SkillName[] = []): SkillName | undefined {
   const iconWaiting = () => game.instances('skill').length > 0 && game.variable('禁止操作') !== 1;
-  const take = (): SkillName => {
+  /** Take the shown icon; undefined when it was not taken (a hero whose death has begun takes none). */
+  const take = (): SkillName | undefined => {
     const skill = game.instances('skill')[0]!.animationName as SkillName;
     const { x, y } = centreOf(game, 'skill');
     game.pointer(x, y);
     game.step();
     game.pointer(0, 0);
-    return skill;
+    return game.instances('skill').length === 0 ? skill : undefined;
   };
   try {
     runUntil(game, () => canDraw(game) || iconWaiting() || game.variable('游戏结束') === 1);

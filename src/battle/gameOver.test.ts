@@ -196,7 +196,7 @@ class FlakyStorage extends MemoryStorage {
 }
 
 describe('a store that fails never destroys the stored best', () => {
-  const ITEM = `${TOP_SCORE_GROUP}/${TOP_SCORE_KEY}`;
+  const ITEM = TOP_SCORE_ITEM;
 
   test.each([
     {

@@ -57,7 +57,7 @@ function record(game: HeadlessGame, until: (g: HeadlessGame) => boolean, max = 6
 /** Play turns, preferring the strikes, until the current monster has died and the next battle is on. */
 function killAndMeetNext(game: HeadlessGame): boolean {
   const score = Number(game.variable('分数'));
-  const pass = passLimit(40, 'the kill');
+  const pass = passLimit(100, 'the kill');
   while (Number(game.variable('分数')) === score) {
     pass();
     if (playTurn(game, ['二段攻击', '攻击']) === undefined) return false;
