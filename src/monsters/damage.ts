@@ -10,7 +10,7 @@ const HURT = '受伤';
 const DEATH = '死亡';
 
 /** Turns a stun strike costs the monster. */
-export const STUN_TURNS = 2;
+const STUN_TURNS = 2;
 
 /** The hurt animation starts on the first frame of its request, with the kind's sound. */
 function hurtRequested(m: Instance<MonsterVars>): boolean {
