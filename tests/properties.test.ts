@@ -116,7 +116,9 @@ describe('random play', () => {
           throw error;
         }
       }),
-      { numRuns: 10 },
+      // A failure stops the run at once: shrinking whole played games could run for hours, and the
+      // printed seed and script already replay the failing game exactly.
+      { numRuns: 10, endOnFailure: true },
     );
   }, 180_000);
 });
