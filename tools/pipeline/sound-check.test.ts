@@ -127,6 +127,14 @@ describe('sound checks', () => {
     expect(found.join('\n')).toMatch(message);
   });
 
+  it('keep the loop seamless for a decoder that trims the codec delay, thanks to the copies round the loop', async () => {
+    const music = loopFixture();
+    const { start, end } = soundIntent('music', music).loop!;
+    const shift = 1105 / SR;
+    const trimmed = { loop: { start: start - shift, end: end - shift } };
+    expect(await breaches([{ name: 'music', sound: music, intent: trimmed }])).toEqual([]);
+  });
+
   it('let an unplayed record sit under the music, but not fall silent', async () => {
     const music = { name: 'music', sound: loopFixture() };
     const soft = { name: 'soft', sound: effectFixture(0.15), intent: { played: false } };

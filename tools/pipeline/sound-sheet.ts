@@ -58,9 +58,13 @@ export function soundSheet(entries: readonly HeardSound[]): Raster {
     seam.set(mono.subarray(b - span, b), 0);
     seam.set(mono.subarray(a, a + span), span);
     const seamLeft = left + plotW + GAP;
+    let peak = 0;
+    for (const v of seam) peak = Math.max(peak, Math.abs(v));
+    const gain = peak > 0 ? Math.floor((0.9 / peak) * 10) / 10 : 1;
+    for (let i = 0; i < seam.length; i++) seam[i] = seam[i]! * gain;
     waveform(sheet, seam, sr, 0, seam.length / sr, seamLeft, top, 300, ROW_H);
     fill(sheet, seamLeft + 150, top, 1, ROW_H, LOOP);
-    over(sheet, text('loop seam, 20 ms each side', 300, 20, 13), seamLeft, top + ROW_H + 4);
+    over(sheet, text(`loop seam, 20 ms each side, x${gain}`, 300, 20, 13), seamLeft, top + ROW_H + 4);
     top += musicH + GAP;
   }
   for (const e of effects) {
