@@ -44,8 +44,9 @@ export function soundSheet(entries: readonly HeardSound[]): Raster {
       `seam mismatch ${e.figures.seamMismatch!.toFixed(3)}`,
     ]);
     const seconds = mono.length / sr;
-    waveform(sheet, mono, sr, 0, seconds, left, top, plotW, ROW_H);
-    spectrogram(sheet, mono, sr, 0, seconds, left, top + ROW_H + GAP, plotW, ROW_H);
+    const whole = { left, top, w: plotW, h: ROW_H, from: 0, to: seconds };
+    waveform(sheet, mono, sr, whole);
+    spectrogram(sheet, mono, sr, { ...whole, top: top + ROW_H + GAP });
     for (const t of [e.intent.loop!.start, e.intent.loop!.end]) {
       const x = left + Math.round((t / seconds) * (plotW - 1));
       fill(sheet, x, top, 1, 2 * ROW_H + GAP, LOOP);
@@ -62,7 +63,7 @@ export function soundSheet(entries: readonly HeardSound[]): Raster {
     for (const v of seam) peak = Math.max(peak, Math.abs(v));
     const gain = peak > 0 ? Math.floor((0.9 / peak) * 10) / 10 : 1;
     for (let i = 0; i < seam.length; i++) seam[i] = seam[i]! * gain;
-    waveform(sheet, seam, sr, 0, seam.length / sr, seamLeft, top, 300, ROW_H);
+    waveform(sheet, seam, sr, { left: seamLeft, top, w: 300, h: ROW_H, from: 0, to: seam.length / sr });
     fill(sheet, seamLeft + 150, top, 1, ROW_H, LOOP);
     over(sheet, text(`loop seam, 20 ms each side, x${gain}`, 300, 20, 13), seamLeft, top + ROW_H + 4);
     top += musicH + GAP;
@@ -71,8 +72,9 @@ export function soundSheet(entries: readonly HeardSound[]): Raster {
     const mono = monoOf(e.decoded);
     const sr = e.decoded.sampleRate;
     labels(sheet, e.figures, top, []);
-    waveform(sheet, mono, sr, 0, EFFECT_SECONDS, LABEL_W + GAP, top, PLOT_W, ROW_H);
-    spectrogram(sheet, mono, sr, 0, EFFECT_SECONDS, LABEL_W + 2 * GAP + PLOT_W, top, PLOT_W, ROW_H);
+    const plot = { left: LABEL_W + GAP, top, w: PLOT_W, h: ROW_H, from: 0, to: EFFECT_SECONDS };
+    waveform(sheet, mono, sr, plot);
+    spectrogram(sheet, mono, sr, { ...plot, left: LABEL_W + 2 * GAP + PLOT_W });
     top += ROW_H + GAP;
   }
   over(
@@ -107,18 +109,19 @@ function monoOf(d: DecodedSound): Float32Array {
   return out;
 }
 
+/** Where a plot goes on the sheet, and the seconds of the sound it spans. */
+interface Plot {
+  readonly left: number;
+  readonly top: number;
+  readonly w: number;
+  readonly h: number;
+  readonly from: number;
+  readonly to: number;
+}
+
 /** Min-max outline of the samples in each column, with their RMS brighter inside. */
-function waveform(
-  img: Raster,
-  x: Float32Array,
-  sr: number,
-  from: number,
-  to: number,
-  left: number,
-  top: number,
-  w: number,
-  h: number,
-): void {
+function waveform(img: Raster, x: Float32Array, sr: number, plot: Plot): void {
+  const { left, top, w, h, from, to } = plot;
   fill(img, left, top, w, h, PANEL);
   const mid = top + h / 2;
   fill(img, left, Math.round(mid), w, 1, [70, 60, 80]);
@@ -148,17 +151,8 @@ function waveform(
 }
 
 /** Short-time spectrum per column (1024-point Hann), linear in frequency, coloured by level. */
-function spectrogram(
-  img: Raster,
-  x: Float32Array,
-  sr: number,
-  from: number,
-  to: number,
-  left: number,
-  top: number,
-  w: number,
-  h: number,
-): void {
+function spectrogram(img: Raster, x: Float32Array, sr: number, plot: Plot): void {
+  const { left, top, w, h, from, to } = plot;
   fill(img, left, top, w, h, PANEL);
   const hann = Float64Array.from({ length: FFT }, (_, i) => 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / FFT));
   // A full-scale sine reads 0 dB.
