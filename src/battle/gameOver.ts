@@ -6,7 +6,8 @@
  */
 import type { Instance } from '../engine/instance';
 import type { StorePort } from '../engine/ports';
-import type { GameScene } from '../state/gameState';
+import type { GameScene, HeroVars } from '../state/gameState';
+import type { SceneName } from '../content';
 import { SOUND } from '../content/sounds';
 import { playLeave } from '../overlay/transition';
 
@@ -14,28 +15,30 @@ import { playLeave } from '../overlay/transition';
 export const TOP_SCORE_GROUP = 'Tulvarn';
 export const TOP_SCORE_KEY = '最高分';
 
-const HOME_SCENE = '主页';
-const GAME_SCENE = '游戏';
 const DEATH = '死亡';
 
 /** The hero's death: starts after his last hurt animation; its end is game over and fills the score panel. */
 export function heroDeath(scene: GameScene): void {
   const heroes = scene.list('player');
   let dying = false;
-  for (const h of heroes) if (h.vars.血量 === 0 && h.vars.动画.受伤 !== 1) dying = true;
+  for (let i = 0; i < heroes.length; i++) if (isDying(heroes[i]!)) dying = true;
   if (dying && scene.once('hero death start')) {
-    for (const h of heroes) {
-      if (h.vars.血量 === 0 && h.vars.动画.受伤 !== 1) h.setAnimationByName(DEATH);
-    }
+    for (let i = 0; i < heroes.length; i++) if (isDying(heroes[i]!)) heroes[i]!.setAnimationByName(DEATH);
     scene.audio.play(SOUND.heroDeath, false);
   }
 
   let dead = false;
-  for (const h of heroes) if (h.animationName === DEATH && h.ended) dead = true;
+  for (let i = 0; i < heroes.length; i++)
+    if (heroes[i]!.animationName === DEATH && heroes[i]!.ended) dead = true;
   if (dead) {
     scene.vars.游戏结束 = 1;
     fillScorePanel(scene);
   }
+}
+
+/** Out of hit points, with no hurt animation still to play. */
+function isDying(hero: Instance<HeroVars>): boolean {
+  return hero.vars.血量 === 0 && hero.vars.动画.受伤 !== 1;
 }
 
 /** The final score and the top score, updated in storage, written on the panel and placed. */
@@ -113,11 +116,12 @@ function pointerOver(
 ): boolean {
   const px = scene.input.pointerX;
   const py = scene.input.pointerY;
-  for (const inst of scene.list(kind)) if (inst.containsPoint(px, py)) return true;
+  const list = scene.list(kind);
+  for (let i = 0; i < list.length; i++) if (list[i]!.containsPoint(px, py)) return true;
   return false;
 }
 
-function leaveFor(scene: GameScene, target: string): void {
+function leaveFor(scene: GameScene, target: SceneName): void {
   scene.vars.离开 = 1;
   scene.vars.目标场景 = target;
 }
@@ -133,9 +137,9 @@ export function deathOverlayAndPanel(scene: GameScene): void {
     }
     if (scene.isLayerVisible('分数')) {
       if (pointerOver(scene, 'home_pannel') && v.离开 !== 1 && input.takeEndedTouch())
-        leaveFor(scene, HOME_SCENE);
+        leaveFor(scene, '主页');
       if (pointerOver(scene, 'restart_pannel') && v.离开 !== 1 && input.takeEndedTouch())
-        leaveFor(scene, GAME_SCENE);
+        leaveFor(scene, '游戏');
     }
   }
 }
@@ -144,7 +148,7 @@ export function deathOverlayAndPanel(scene: GameScene): void {
 export function homeButton(scene: GameScene): void {
   const v = scene.vars;
   if (v.游戏结束 !== 1 && pointerOver(scene, 'box_home') && v.离开 !== 1 && scene.input.takeEndedTouch()) {
-    leaveFor(scene, HOME_SCENE);
+    leaveFor(scene, '主页');
   }
 }
 
@@ -157,7 +161,8 @@ export function leaveStart(scene: GameScene): void {
 
 /** The frame after the leave animation is seen to end, the target scene takes over. */
 export function leaveReplace(scene: GameScene): void {
-  if (scene.vars.离开动画结束 === 1) scene.replaceWith(scene.vars.目标场景);
+  const target = scene.vars.目标场景;
+  if (scene.vars.离开动画结束 === 1 && target !== '') scene.replaceWith(target);
 }
 
 /** The leave animation has ended. */
