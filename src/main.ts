@@ -6,8 +6,11 @@
  * screen; then the pointer is set to (0, 0) and the frame loop starts.
  */
 import { MANIFEST } from './content/assetManifest';
-import { FrameClock } from './engine/clock';
 import type { Game } from './engine/game';
+import { InputRecorder } from './engine/inputLog';
+import { FrameLoop } from './engine/loop';
+import { stateHash } from './engine/stateHash';
+import { DisplayClock } from './platform/displayClock';
 import { connectInput } from './platform/domInput';
 import { HowlerAudio } from './platform/howlerAudio';
 import { LoadingScreen, progressPercent } from './platform/loadingScreen';
@@ -17,31 +20,33 @@ import { CapacitorPreferences, PreferencesStore } from './platform/preferencesSt
 import { browserStorage, WebStore } from './platform/webStore';
 import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from './battle/gameOver';
 import type { StorePort } from './engine/ports';
-import { createQuellmark, handleBackButton } from './shell/app';
+import { createQuellmark, handleBackButton, readStartingBest } from './shell/app';
 
 const shell = createShell();
-const clock = new FrameClock();
+/** With ?log in the address, the game's input log can be downloaded: the L key, or any back-button press. */
+const offerLog = new URLSearchParams(location.search).has('log');
 let game: Game | undefined;
+let loop: FrameLoop | undefined;
 let renderer: PixiRenderer | undefined;
 let audio: HowlerAudio | undefined;
+/** The back-button dialog is open (also before the frame loop exists). */
 let paused = false;
 /** The phone app is in the background: no frames run until it comes back. */
 let inBackground = false;
 let stopped = false;
 let quitting = false;
-let frameRequest = 0;
-let lastTime: number | undefined;
 
 shell.onBack(() => {
   if (quitting) return;
+  if (offerLog) downloadLog();
   void handleBackButton(shell, {
     setPaused(p) {
       paused = p;
-      lastTime = undefined;
-      clock.reset();
+      loop?.setPaused(paused || inBackground);
     },
     quit() {
       quitting = true;
+      game?.recorder?.event(['q']);
       stopGame();
       shell.quit();
     },
@@ -50,8 +55,7 @@ shell.onBack(() => {
 
 shell.onActiveChange((active) => {
   inBackground = !active;
-  lastTime = undefined;
-  clock.reset();
+  loop?.setPaused(paused || inBackground);
   audio?.setHidden(!active);
   game?.input.setFocus(active);
 });
@@ -71,6 +75,12 @@ function createStore(): { store: StorePort; ready: Promise<void> } {
   return { store, ready: store.load([[TOP_SCORE_GROUP, TOP_SCORE_KEY]], STORE_WAIT_MS) };
 }
 
+if (offerLog) {
+  window.addEventListener('keydown', (e) => {
+    if (e.code === 'KeyL' && !e.repeat) downloadLog();
+  });
+}
+
 void whenDeviceReady().then(start);
 
 async function start(): Promise<void> {
@@ -79,13 +89,13 @@ async function start(): Promise<void> {
   try {
     audio = new HowlerAudio();
     const { store, ready: storeReady } = createStore();
-    const g = createQuellmark({
-      audio,
-      store,
-      // The one place a seed is chosen: every random draw of the game comes from it.
-      seed: Date.now() >>> 0,
-      screen: viewport(),
-    });
+    // The one place a seed is chosen: every random draw of the game comes from it.
+    const seed = Date.now() >>> 0;
+    const screen = viewport();
+    const g = createQuellmark({ audio, store, seed, screen });
+    // Every game keeps its input log in memory from the start, so that it can be played again.
+    const recorder = new InputRecorder({ seed, screen });
+    g.record(recorder);
     game = g;
     const r = await PixiRenderer.create(root);
     renderer = r;
@@ -97,9 +107,21 @@ async function start(): Promise<void> {
 
     await Promise.all([loadResources(r, audio, document.body), storeReady]);
     if (stopped) return;
-    g.input.pointerX = 0;
-    g.input.pointerY = 0;
-    frameRequest = requestAnimationFrame(frame);
+    recorder.startingBest(readStartingBest(store));
+    g.input.placePointer(0, 0);
+    loop = new FrameLoop(g, new DisplayClock(), {
+      present: () => r.present(),
+      failed: (e) => {
+        stopGame();
+        console.error(e);
+        showProblem(
+          ['游戏出错了，请重新打开。', 'Something went wrong in the game. Please open it again.'],
+          e,
+        );
+      },
+    });
+    loop.setPaused(paused || inBackground);
+    loop.start();
   } catch (e) {
     stopGame();
     console.error(e);
@@ -136,24 +158,6 @@ async function loadResources(r: PixiRenderer, a: HowlerAudio, parent: HTMLElemen
   }
 }
 
-/** One display frame: as many game frames as the clock calls for (0 to 2), then one drawing. */
-function frame(now: number): void {
-  if (stopped || !game || !renderer) return;
-  frameRequest = requestAnimationFrame(frame);
-  const seconds = lastTime === undefined ? 1 / 60 : (now - lastTime) / 1000;
-  lastTime = now;
-  if (paused || inBackground) return;
-  try {
-    const frames = clock.advance(seconds);
-    for (let i = 0; i < frames; i++) game.step();
-    if (frames > 0) renderer.present();
-  } catch (e) {
-    stopGame();
-    console.error(e);
-    showProblem(['游戏出错了，请重新打开。', 'Something went wrong in the game. Please open it again.'], e);
-  }
-}
-
 function onResize(): void {
   if (!game || !renderer) return;
   const { width, height } = viewport();
@@ -169,8 +173,26 @@ function viewport(): { width: number; height: number } {
 /** Stop the frame loop and every sound for good. */
 function stopGame(): void {
   stopped = true;
-  cancelAnimationFrame(frameRequest);
+  loop?.stop();
   audio?.shutDown();
+}
+
+/** The game's input log so far, as a file download named after its seed. */
+function downloadLog(): void {
+  const text = currentLog();
+  if (text === undefined) return;
+  const seed = /^seed (\d+)$/m.exec(text)?.[1] ?? 'game';
+  const link = document.createElement('a');
+  link.href = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
+  link.download = `quellmark-${seed}.log`;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
+}
+
+function currentLog(): string | undefined {
+  return game?.recorder?.text(stateHash(game));
 }
 
 function showProblem(lines: readonly string[], error: unknown): void {
@@ -227,7 +249,7 @@ function exposeForBrowserTests(g: Game, a: HowlerAudio): void {
       return g.frames > 0;
     },
     get running(): boolean {
-      return !stopped && !paused && !inBackground;
+      return !stopped && !paused;
     },
     /** The audio context's state: 'suspended' until unlocked, 'running' after. */
     get audio(): string {
@@ -263,6 +285,10 @@ function exposeForBrowserTests(g: Game, a: HowlerAudio): void {
     },
     layerVisible(layer: string): boolean {
       return g.scene.isLayerVisible(layer);
+    },
+    /** The input log so far, closed with the frame count and the state hash now. */
+    log(): string | undefined {
+      return currentLog();
     },
   };
   Object.defineProperty(window, '__quellmark', { value: Object.freeze(view), enumerable: false });
