@@ -8,11 +8,17 @@
 import { MANIFEST } from './content/imageSizes';
 import { FrameClock } from './engine/clock';
 import type { Game } from './engine/game';
+import { watchContextLoss } from './platform/contextLoss';
 import { connectInput } from './platform/domInput';
 import { HowlerAudio } from './platform/howlerAudio';
+import { LiveRegion } from './platform/liveRegion';
 import { LoadingScreen, progressPercent } from './platform/loadingScreen';
+import { keepInSafeArea } from './platform/overlay';
+import { Pauses } from './platform/pauses';
 import { NoRendererError, PixiRenderer } from './platform/pixiRenderer';
 import { createShell, isNativeApp, whenDeviceReady } from './platform/shell';
+import { SoundButton, SoundSetting } from './platform/soundToggle';
+import { UprightScreen } from './platform/upright';
 import { browserStorage, WebStore } from './platform/webStore';
 import { createQuellmark, handleBackButton } from './shell/app';
 
@@ -21,19 +27,26 @@ const clock = new FrameClock();
 let game: Game | undefined;
 let renderer: PixiRenderer | undefined;
 let audio: HowlerAudio | undefined;
-let paused = false;
+let soundButton: SoundButton | undefined;
+let liveRegion: LiveRegion | undefined;
+/** The game's area: the screen inside its safe-area insets. */
+const root = document.getElementById('app') ?? document.body;
 let stopped = false;
 let quitting = false;
 let frameRequest = 0;
 let lastTime: number | undefined;
+const pauses = new Pauses((paused) => {
+  // The clock starts again from now: no time passes for the game while it holds still.
+  lastTime = undefined;
+  clock.reset();
+  audio?.setHeld(paused);
+});
 
 shell.onBack(() => {
   if (quitting) return;
   void handleBackButton(shell, {
     setPaused(p) {
-      paused = p;
-      lastTime = undefined;
-      clock.reset();
+      pauses.set('dialog', p);
     },
     quit() {
       quitting = true;
@@ -47,12 +60,15 @@ void whenDeviceReady().then(start);
 
 async function start(): Promise<void> {
   shell.hideSplash();
-  const root = document.getElementById('app') ?? document.body;
+  keepInSafeArea(root);
   try {
     audio = new HowlerAudio();
+    const store = new WebStore(browserStorage());
+    const a = audio;
+    const sound = new SoundSetting(store, (muted) => a.setMuted(muted));
     const g = createQuellmark({
       audio,
-      store: new WebStore(browserStorage()),
+      store,
       // The one place a seed is chosen: every random draw of the game comes from it.
       seed: Date.now() >>> 0,
       screen: viewport(),
@@ -61,9 +77,13 @@ async function start(): Promise<void> {
     const r = await PixiRenderer.create(root);
     renderer = r;
     g.setRenderer(r);
-    r.resize(window.innerWidth, window.innerHeight, g.height);
+    soundButton = new SoundButton(root, sound);
+    liveRegion = new LiveRegion(r.canvas);
+    onResize();
     connectInput(r.canvas, g.input, () => g);
     window.addEventListener('resize', onResize);
+    watchContextLoss(r.canvas, (lost) => pauses.set('display', lost));
+    new UprightScreen(window, (sideways) => pauses.set('sideways', sideways));
     if (import.meta.env.MODE === 'e2e') exposeForBrowserTests(g, audio);
 
     await loadResources(r, audio, document.body);
@@ -113,11 +133,14 @@ function frame(now: number): void {
   frameRequest = requestAnimationFrame(frame);
   const seconds = lastTime === undefined ? 1 / 60 : (now - lastTime) / 1000;
   lastTime = now;
-  if (paused) return;
+  if (pauses.paused) return;
   try {
     const frames = clock.advance(seconds);
     for (let i = 0; i < frames; i++) game.step();
-    if (frames > 0) renderer.present();
+    if (frames > 0) {
+      renderer.present();
+      afterDrawing(game);
+    }
   } catch (e) {
     stopGame();
     console.error(e);
@@ -125,16 +148,27 @@ function frame(now: number): void {
   }
 }
 
+/** What follows the picture on the page once it is drawn: the speaker on Home, the spoken commentary. */
+function afterDrawing(g: Game): void {
+  soundButton?.show(g.scene.name === '主页');
+  liveRegion?.update(g.scene);
+}
+
 function onResize(): void {
   if (!game || !renderer) return;
   const { width, height } = viewport();
   game.resize(width, height);
-  renderer.resize(width, height, game.height);
+  const fit = renderer.resize(width, height, game.height);
+  soundButton?.place(fit);
   if (!stopped) renderer.present();
 }
 
+/** The size of the game's area in CSS pixels: the window inside its safe-area insets. */
 function viewport(): { width: number; height: number } {
-  return { width: window.innerWidth, height: window.innerHeight };
+  return {
+    width: root.clientWidth || window.innerWidth,
+    height: root.clientHeight || window.innerHeight,
+  };
 }
 
 /** Stop the frame loop and every sound for good. */
@@ -198,7 +232,20 @@ function exposeForBrowserTests(g: Game, a: HowlerAudio): void {
       return g.frames > 0;
     },
     get running(): boolean {
-      return !stopped && !paused;
+      return !stopped && !pauses.paused;
+    },
+    /** Whether the player has turned the sound off. */
+    get muted(): boolean {
+      return a.isMuted;
+    },
+    /** A scene variable, 'a.b' for a child; 0 when absent. */
+    variable(path: string): number | string {
+      let value: unknown = g.scene.vars;
+      for (const part of path.split('.')) {
+        if (value === null || typeof value !== 'object' || !(part in value)) return 0;
+        value = (value as Record<string, unknown>)[part];
+      }
+      return typeof value === 'number' || typeof value === 'string' ? value : 0;
     },
     /** The audio context's state: 'suspended' until unlocked, 'running' after. */
     get audio(): string {
