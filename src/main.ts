@@ -5,7 +5,7 @@
  * drawing surface, then input; every resource loads behind the loading
  * screen; then the pointer is set to (0, 0) and the frame loop starts.
  */
-import { MANIFEST } from './content/imageSizes';
+import { MANIFEST } from './content/assetManifest';
 import { FrameClock } from './engine/clock';
 import type { Game } from './engine/game';
 import { watchContextLoss } from './platform/contextLoss';

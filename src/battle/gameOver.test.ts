@@ -6,7 +6,7 @@ import { MemoryStorage } from '../headless';
 import { WebStore } from '../platform/webStore';
 import { gameSceneFixture } from '../../tests/support';
 import { SOUND } from '../content/sounds';
-import type { GameScene } from './state';
+import type { GameScene } from '../state/gameState';
 import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from './gameOver';
 
 /** The running Game scene of a game (a fresh one after every restart). */

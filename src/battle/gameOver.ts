@@ -6,9 +6,9 @@
  */
 import type { Instance } from '../engine/instance';
 import type { StorePort } from '../engine/ports';
-import type { GameScene } from './state';
+import type { GameScene } from '../state/gameState';
 import { SOUND } from '../content/sounds';
-import { playLeave } from '../shell/transition';
+import { playLeave } from '../overlay/transition';
 
 /** Where the top score is kept between runs. */
 export const TOP_SCORE_GROUP = 'Tulvarn';
@@ -100,11 +100,10 @@ function leaveFor(scene: GameScene, target: string): void {
   scene.vars.目标场景 = target;
 }
 
-/** Death overlay and score panel taps, the home button during play, the leave animation and the scene change. */
-export function gameOverAndLeaving(scene: GameScene): void {
+/** After game over: the death overlay, a tap on it opens the score panel, whose buttons leave. */
+export function deathOverlayAndPanel(scene: GameScene): void {
   const v = scene.vars;
   const input = scene.input;
-
   if (v.游戏结束 === 1) {
     scene.showLayer('死亡');
     if (pointerOver(scene, 'dead') && !scene.isLayerVisible('分数') && input.takeEndedTouch()) {
@@ -117,18 +116,30 @@ export function gameOverAndLeaving(scene: GameScene): void {
         leaveFor(scene, GAME_SCENE);
     }
   }
+}
 
-  if (v.游戏结束 !== 1 && pointerOver(scene, 'box_home') && v.离开 !== 1 && input.takeEndedTouch()) {
+/** During play, a tap on the home button leaves for Home. */
+export function homeButton(scene: GameScene): void {
+  const v = scene.vars;
+  if (v.游戏结束 !== 1 && pointerOver(scene, 'box_home') && v.离开 !== 1 && scene.input.takeEndedTouch()) {
     leaveFor(scene, HOME_SCENE);
   }
+}
 
-  const overlays = scene.list('transition');
-  if (v.离开 === 1 && scene.once('game leave start')) {
-    for (const t of overlays) playLeave(scene, t);
+/** A requested departure starts the overlay's leave animation, once. */
+export function leaveStart(scene: GameScene): void {
+  if (scene.vars.离开 === 1 && scene.once('game leave start')) {
+    for (const t of scene.list('transition')) playLeave(scene, t);
   }
+}
 
-  if (v.离开动画结束 === 1) scene.replaceWith(v.目标场景);
+/** The frame after the leave animation is seen to end, the target scene takes over. */
+export function leaveReplace(scene: GameScene): void {
+  if (scene.vars.离开动画结束 === 1) scene.replaceWith(scene.vars.目标场景);
+}
 
-  const overlay: Instance | undefined = overlays[0];
-  if (v.离开 === 1 && overlay !== undefined && overlay.ended) v.离开动画结束 = 1;
+/** The leave animation has ended. */
+export function leaveEnded(scene: GameScene): void {
+  const overlay: Instance | undefined = scene.list('transition')[0];
+  if (scene.vars.离开 === 1 && overlay !== undefined && overlay.ended) scene.vars.离开动画结束 = 1;
 }

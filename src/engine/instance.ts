@@ -1,6 +1,6 @@
 import type { AnimationDef, ImageSizes, ObjectDef, SpriteDef, TextDef } from './catalogue';
 import { polygonContains, polygonsOverlap } from './geometry';
-import type { TextMeasure } from './ports';
+import type { TextMeasure } from './text';
 import { secondsToTicks, TICKS_PER_SECOND } from './time';
 
 /** What an instance needs from the scene it lives in. */

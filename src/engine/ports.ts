@@ -3,7 +3,10 @@
  * with PixiJS, Howler, Web Storage and the app shell; the headless driver fills
  * them with in-memory versions that record what happened.
  */
-import type { SceneView } from './scene';
+import type { SceneDef } from './catalogue';
+import type { Instance } from './instance';
+
+export type { TextMeasure, TextSize } from './text';
 
 export interface AudioPort {
   /** Start a sound by resource name, once or looping. */
@@ -20,13 +23,13 @@ export interface StorePort {
   set(group: string, key: string, value: number): void;
 }
 
-export interface TextSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface TextMeasure {
-  measure(text: string, size: number): TextSize;
+/** Read-only view of a scene, as renderers and tools see it. */
+export interface SceneView {
+  readonly name: string;
+  readonly def: SceneDef;
+  readonly frameCount: number;
+  all(): readonly Instance[];
+  isLayerVisible(layer: string): boolean;
 }
 
 export interface RendererPort {

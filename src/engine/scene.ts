@@ -1,8 +1,9 @@
 import type { ImageSizes, ObjectDef, SceneDef } from './catalogue';
 import type { Input } from './input';
 import { Instance } from './instance';
-import type { AudioPort, StorePort, TextMeasure } from './ports';
+import type { AudioPort, SceneView, StorePort } from './ports';
 import type { Random } from './random';
+import type { TextMeasure } from './text';
 import { secondsToTicks } from './time';
 
 /** Object variables of each kind a scene's rules use, by kind name. */
@@ -32,15 +33,6 @@ export interface SceneScript<V extends object = object, K extends KindVars = Kin
 }
 
 type InstanceOf<K extends KindVars, P> = Instance<P extends keyof K ? K[P] : object>;
-
-/** Read-only view of a scene, as renderers and tools see it. */
-export interface SceneView {
-  readonly name: string;
-  readonly def: SceneDef;
-  readonly frameCount: number;
-  all(): readonly Instance[];
-  isLayerVisible(layer: string): boolean;
-}
 
 /**
  * A running scene: its variables, its instances in creation order (kept in

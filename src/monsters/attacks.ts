@@ -5,7 +5,7 @@
  * to the stand animation after an attack or a hurt animation.
  */
 import type { Instance } from '../engine/instance';
-import { MONSTER_KINDS, type GameScene, type RemovableVars } from '../battle/state';
+import { MONSTER_KINDS, type GameScene, type RemovableVars } from '../state/gameState';
 import { SOUND } from '../content/sounds';
 
 const STAND = '站立';
@@ -132,13 +132,23 @@ function projectileAttack(
   }
 }
 
+/** The flesh monster fires at its strike frame. */
+export function enemy1Fires(scene: GameScene): void {
+  projectileAttack(scene, 'enemy1', 'bullet_enemy1', 3, 'enemy1 fires');
+}
+
+/** The flying head fires at its strike frame. */
+export function enemy4Fires(scene: GameScene): void {
+  projectileAttack(scene, 'enemy4', 'bullet_enemy4', 3, 'enemy4 fires');
+}
+
 /** The haystack monster hits the hero directly at its strike frame. */
-function meleeAttack(scene: GameScene): void {
+export function meleeAttack(scene: GameScene): void {
   if (attackingAt(scene, 'enemy2', 4) && scene.once('enemy2 strikes')) hitHero(scene);
 }
 
 /** Any monster whose attack animation has finished hands the turn back. */
-function handBack(scene: GameScene): void {
+export function handBack(scene: GameScene): void {
   for (const kind of MONSTER_KINDS) {
     for (const m of scene.list(kind)) {
       if (m.vars.攻击结束 === 1) {
@@ -153,7 +163,7 @@ function handBack(scene: GameScene): void {
  * The stone monster's strike: an effect created on the hero at its strike
  * frame, one above his depth, which hits him once and stays for its animation.
  */
-function strikeEffect(scene: GameScene): void {
+export function strikeEffect(scene: GameScene): void {
   const hero = scene.first('player');
   if (attackingAt(scene, 'enemy3', 4) && scene.once('enemy3 strikes')) {
     const effect = scene.create('bullet_enemy3', '', hero ? hero.x : 0, hero ? hero.y : 0);
@@ -172,13 +182,4 @@ function strikeEffect(scene: GameScene): void {
   }
   removeSpent(scene, 'bullet_enemy3');
   for (const e of scene.list('bullet_enemy3')) if (e.ended) e.vars.删除 = 1;
-}
-
-/** The blows of every kind, in kind order, with the hand-back right after the melee strike. */
-export function strikesAndProjectiles(scene: GameScene): void {
-  projectileAttack(scene, 'enemy1', 'bullet_enemy1', 3, 'enemy1 fires');
-  meleeAttack(scene);
-  handBack(scene);
-  strikeEffect(scene);
-  projectileAttack(scene, 'enemy4', 'bullet_enemy4', 3, 'enemy4 fires');
 }

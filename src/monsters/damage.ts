@@ -3,7 +3,7 @@
  * score, and its removal and replacement by a monster of a random kind.
  */
 import type { Instance } from '../engine/instance';
-import { MONSTER_KINDS, type GameScene, type MonsterVars } from '../battle/state';
+import { MONSTER_KINDS, type GameScene, type MonsterVars } from '../state/gameState';
 import { SOUND } from '../content/sounds';
 
 const HURT = '受伤';

@@ -4,7 +4,7 @@
  * the turn together with one turn of stun. Also the stun stars kept over the
  * current monster.
  */
-import { currentMonster, MONSTER_KINDS, type GameScene } from '../battle/state';
+import { currentMonster, MONSTER_KINDS, type GameScene } from '../state/gameState';
 
 /** Take up the player's finished turn: attack, or lose the turn to a stun. */
 export function turnDecision(scene: GameScene): void {

@@ -1,4 +1,4 @@
-import { MONSTER_KINDS, type GameScene } from '../battle/state';
+import { MONSTER_KINDS, type GameScene } from '../state/gameState';
 
 /** Outside battle every monster moves left with the wall, at the march speed. */
 export function monsterMarch(scene: GameScene): void {

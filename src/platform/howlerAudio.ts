@@ -1,5 +1,5 @@
 import { Howl, Howler } from 'howler';
-import type { ManifestSound } from '../content/imageSizes';
+import type { ManifestSound } from '../content/assetManifest';
 import type { AudioPort } from '../engine/ports';
 import { assetUrl } from './manifest';
 

@@ -1,10 +1,9 @@
 import { Application, Container, ImageSource, Rectangle, Sprite, Text, TextStyle, Texture } from 'pixi.js';
-import type { AssetManifest, AtlasPage } from '../content/imageSizes';
+import type { AssetManifest, AtlasPage } from '../content/assetManifest';
 import type { Rgb, SceneDef, TextDef } from '../engine/catalogue';
 import { LOGICAL_WIDTH } from '../engine/game';
 import type { Instance } from '../engine/instance';
-import type { RendererPort } from '../engine/ports';
-import type { SceneView } from '../engine/scene';
+import type { RendererPort, SceneView } from '../engine/ports';
 import { assetUrl, imageFiles } from './manifest';
 
 /** The default font of text objects: a regular sans. */

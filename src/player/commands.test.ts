@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SOUND } from '../content/sounds';
 import { bareGameScene } from '../../tests/support';
-import { heroGroup } from './hero';
-import { playerSide, type PlayerSide } from './fixture';
+import { heroAttackAnimation } from './hero';
+import { playerSide, type PlayerSide } from '../../tests/playerSide';
 
 interface Snap {
   anim: string;
@@ -103,11 +103,11 @@ describe('attack and stun', () => {
     hero.setAnimationByName('攻击');
     hero.setFrame(4);
     scene.beginFrame(0);
-    heroGroup(scene);
+    heroAttackAnimation(scene);
     expect([scene.first('enemy1')!.vars.受击, other.vars.受击]).toEqual([1, 1]);
     other.vars.受击 = 0;
     scene.beginFrame(0);
-    heroGroup(scene); // still on frame index 4: no second strike
+    heroAttackAnimation(scene); // still on frame index 4: no second strike
     expect(other.vars.受击).toBe(0);
   });
 });

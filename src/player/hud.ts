@@ -1,4 +1,4 @@
-import { MONSTER_KINDS, MONSTER_LOOKUP_ORDER, type GameScene } from '../battle/state';
+import { MONSTER_KINDS, MONSTER_LOOKUP_ORDER, type GameScene } from '../state/gameState';
 
 /** The glass shine restarts every five seconds of this timer. */
 const SHINE_TIMER = '玻璃反光';
@@ -10,7 +10,7 @@ function heroHp(scene: GameScene): number {
 }
 
 /** The hero's and the monster's hit-point balls: each ball's animation is named by the hit points it shows. */
-export function hpBallGroup(scene: GameScene): void {
+export function hpBalls(scene: GameScene): void {
   const hp = heroHp(scene);
   const heroBalls = scene.list('player_hp_ball');
   if (hp !== 0) {

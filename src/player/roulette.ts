@@ -1,4 +1,4 @@
-import { MONSTER_KINDS, type GameScene } from '../battle/state';
+import { MONSTER_KINDS, type GameScene } from '../state/gameState';
 import { SOUND } from '../content/sounds';
 
 /** The roulette box's animations: stopped, and the spin. */
@@ -30,7 +30,7 @@ export function rouletteStop(scene: GameScene): void {
 }
 
 /** The draw button: enabled state, the draw, the button's faces. */
-export function drawButtonGroup(scene: GameScene): void {
+export function drawButton(scene: GameScene): void {
   const button = scene.first('button');
   const over = button !== undefined && button.containsPoint(scene.input.pointerX, scene.input.pointerY);
   const enabled = drawEnabled(scene);

@@ -1,5 +1,4 @@
-import type { GameScene } from '../battle/state';
-import { drawsCounter, glassShine } from '../player/hud';
+import type { GameScene } from '../state/gameState';
 
 /** Seconds between two replays of the house's animation. */
 const HOUSE_REPLAY_SECONDS = 8;
@@ -23,12 +22,4 @@ export function houseReplay(scene: GameScene): void {
   const houses = scene.list('house');
   for (let i = 0; i < houses.length; i++) houses[i]!.setFrame(0);
   scene.resetTimer('房子');
-}
-
-/** Ambient props and HUD refreshes, on the march and in battle. */
-export function ambientGroup(scene: GameScene): void {
-  mouseScurry(scene);
-  glassShine(scene);
-  houseReplay(scene);
-  drawsCounter(scene);
 }

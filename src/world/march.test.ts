@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { GameScene } from '../battle/state';
+import type { GameScene } from '../state/gameState';
 import type { Instance } from '../engine/instance';
 import { bareGameScene, enterGame, gameSceneFixture } from '../../tests/support';
 import { mouseScurry } from './ambient';
-import { marchGroup } from './march';
+import { removeLeftBehind } from './march';
 
 const STRIPS = ['wall', 'forest', 'tower', 'castle'] as const;
 const right = (inst: Instance) => inst.x + inst.width;
@@ -160,7 +160,7 @@ describe('march', () => {
       past.x = -past.width - 0.001;
       gone.push(past);
     }
-    marchGroup(scene);
+    removeLeftBehind(scene);
     expect(kept.every((i) => i.alive)).toBe(true);
     expect(gone.filter((i) => i.alive).map((i) => i.kind)).toEqual([]);
   });

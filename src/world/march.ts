@@ -1,4 +1,4 @@
-import type { GameScene } from '../battle/state';
+import type { GameScene } from '../state/gameState';
 import type { Instance } from '../engine/instance';
 import { SCENERY_Z } from './start';
 
@@ -54,10 +54,13 @@ function extendWall(scene: GameScene): void {
   mouse.z = SCENERY_Z.mouse;
 }
 
-/** Removal of scenery off the left edge; while marching, the walking hero, locked input, extended and scrolled strips. */
-export function marchGroup(scene: GameScene): void {
+/** Scenery whose right edge has left the screen on the left is removed. */
+export function removeLeftBehind(scene: GameScene): void {
   for (const kind of LEFT_BEHIND) scene.destroyWhere(kind, offScreen);
+}
 
+/** While marching: the walking hero, locked input, the strips extended and scrolled. */
+export function march(scene: GameScene): void {
   const v = scene.vars;
   if (v.战斗中 === 1) return;
 

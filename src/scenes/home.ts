@@ -7,7 +7,7 @@ import {
   OVERLAY_LAYER,
   playEnter,
   playLeave,
-} from './transition';
+} from '../overlay/transition';
 
 export function createHomeVars() {
   return {

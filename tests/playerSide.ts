@@ -6,18 +6,30 @@
  * otherwise one hit point off a living monster) and, when asked, plays a
  * scripted monster turn. Tests set the state they need by hand.
  */
-import { forEachMonster, type GameScene } from '../battle/state';
-import type { ImageSizes } from '../engine/catalogue';
-import type { StorePort } from '../engine/ports';
-import { Game } from '../engine/game';
-import { defaultTextMeasure } from '../engine/text';
-import { IMAGE_SIZES } from '../content/imageSizes';
-import { gameScene } from '../shell/game';
-import { turnController } from '../battle/turns';
-import { heroGroup } from './hero';
-import { playerCommandGroup } from './commands';
-import { drawsCounter, glassShine, hpBallGroup } from './hud';
-import { drawButtonGroup } from './roulette';
+import { forEachMonster, type GameScene } from '../src/state/gameState';
+import type { ImageSizes } from '../src/engine/catalogue';
+import type { StorePort } from '../src/engine/ports';
+import { Game } from '../src/engine/game';
+import { defaultTextMeasure } from '../src/engine/text';
+import { IMAGE_SIZES } from '../src/content/assetManifest';
+import { gameScene } from '../src/scenes/game';
+import { battleStart, encounter, monsterTurnEnd } from '../src/battle/turns';
+import { heroDeath } from '../src/battle/gameOver';
+import {
+  heroAttackAnimation,
+  heroOrderToAnimation,
+  heroStandRestore,
+  heroTakesHit,
+} from '../src/player/hero';
+import {
+  acceptSkill,
+  attackCompletion,
+  healRemoval,
+  stunCompletion,
+  twoStageProgress,
+} from '../src/player/commands';
+import { drawsCounter, glassShine, hpBalls, shieldCount } from '../src/player/hud';
+import { drawButton, rouletteStop } from '../src/player/roulette';
 
 export interface MonsterTurnScript {
   /** Frames after the monster's turn is taken up until the blow reaches the hero (0: no blow). */
@@ -97,14 +109,26 @@ export function playerSide(options: { seed?: number; monsterHp?: number; heroHp?
 
   const frame = (scene: GameScene): void => {
     if (scene.vars.游戏结束 === 1) return;
-    turnController(scene);
-    heroGroup(scene);
+    encounter(scene);
+    battleStart(scene);
+    monsterTurnEnd(scene);
+    heroStandRestore(scene);
+    heroTakesHit(scene);
+    heroAttackAnimation(scene);
+    heroDeath(scene);
+    heroOrderToAnimation(scene);
+    shieldCount(scene);
     monsterStandIn(scene);
-    playerCommandGroup(scene);
-    hpBallGroup(scene);
+    rouletteStop(scene);
+    acceptSkill(scene);
+    attackCompletion(scene);
+    twoStageProgress(scene);
+    healRemoval(scene);
+    stunCompletion(scene);
+    hpBalls(scene);
     glassShine(scene);
     drawsCounter(scene);
-    drawButtonGroup(scene);
+    drawButton(scene);
   };
 
   const game = new Game({
