@@ -104,7 +104,12 @@ export class BrowserShell implements ShellPort {
       e.preventDefault();
       this.back();
     });
-    if (this.framed) return;
+    if (this.framed) {
+      // The canvas takes its touches for itself, which keeps a click from giving the frame the
+      // keyboard: take it, so that Escape and Space reach the game.
+      win.addEventListener('pointerdown', () => win.focus(), true);
+      return;
+    }
     win.addEventListener('popstate', (e) => {
       if (this.quitting) return;
       this.depth = depthOf(e.state);
