@@ -267,3 +267,26 @@ describe('a lost display', () => {
     await context.close();
   });
 });
+
+describe('a phone with a notch and rounded corners', () => {
+  it('keeps the canvas and the speaker inside the safe area', async () => {
+    const context = await newPhone(served.browser);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send(
+      'Emulation.setSafeAreaInsetsOverride' as never,
+      {
+        insets: { top: 47, bottom: 34, left: 0, right: 0 },
+      } as never,
+    );
+    await openOnHome(page);
+    const { width, height } = PHONE.viewport;
+    const canvas = (await page.locator('#game').boundingBox())!;
+    expect(canvas).toEqual({ x: 0, y: 47, width, height: height - 47 - 34 });
+    expect(await readGame<number>(page, 'g.height')).toBeCloseTo((540 * (height - 81)) / width, 6);
+    const speaker = (await page.locator('#sound').boundingBox())!;
+    expect(speaker.y).toBeGreaterThan(47);
+    await keepScreenshot(page, 'tab-6-safe-area');
+    await context.close();
+  });
+});
