@@ -36,6 +36,8 @@ interface Job {
   readonly seed: number;
   readonly frames: number;
   readonly without: readonly Act[];
+  /** Shrink the script if the seed fails. */
+  readonly shrink: boolean;
 }
 
 interface Outcome {
@@ -77,12 +79,20 @@ export function parseArgs(argv: readonly string[]): Options {
   };
 }
 
-/** One seed: play it, and shrink its script when it fails. */
+/** Failures of one kind whose scripts are shrunk; later ones of the kind are only listed. */
+const SHRUNK_PER_KIND = 3;
+
+/** One seed: play it, and shrink its script when it fails and shrinking is asked for. */
 export function runSeed(job: Job): Outcome {
   const script = randomScript(job.seed, job.frames, job.without);
   const failure = check(script);
   if (!failure) return { seed: job.seed };
-  return { seed: job.seed, failure, shrunk: shrink(script, failure) };
+  return { seed: job.seed, failure, ...(job.shrink ? { shrunk: shrink(script, failure) } : {}) };
+}
+
+/** A failure's kind: its message without the numbers in it. */
+function kindOf(failure: Failure): string {
+  return failure.message.replace(/-?\d+(\.\d+)?/g, '#').slice(0, 120);
 }
 
 function bar(done: number, total: number, started: number): string {
@@ -101,9 +111,15 @@ function formatTime(seconds: number): string {
   return m > 0 ? `${m} min ${s} s` : `${s} s`;
 }
 
-function describeFailure(outcome: Outcome, file: string): string {
+function describeFailure(outcome: Outcome, file: string, minutes: number): string {
   const f = outcome.failure!;
-  const shrunk = outcome.shrunk!;
+  const shrunk = outcome.shrunk;
+  if (!shrunk) {
+    return (
+      `seed ${outcome.seed} failed in frame ${f.frame}: ${f.message.split('\n')[0]}\n` +
+      `  replay: npm run soak -- --from ${outcome.seed} --seeds 1 --minutes ${minutes}`
+    );
+  }
   return [
     `seed ${outcome.seed} failed in frame ${f.frame}: ${f.message}`,
     `  shrunk to ${shrunk.script.steps.length} inputs over ${shrunk.script.frames} frames: ${shrunk.failure.message}`,
@@ -137,6 +153,9 @@ async function soak(options: Options): Promise<number> {
   );
   const started = Date.now();
   const failures: Outcome[] = [];
+  const kinds = new Map<string, number>();
+  /** Failing seeds waiting to be played again and shrunk. */
+  const toShrink: number[] = [];
   let next = 0;
   let done = 0;
   let lastShown = -1;
@@ -154,30 +173,53 @@ async function soak(options: Options): Promise<number> {
   const outDir = resolve(process.cwd(), 'soak-failures');
   const workers: ChildProcess[] = [];
   await new Promise<void>((finish, fail) => {
+    let busy = 0;
     const give = (w: ChildProcess): void => {
-      if (next >= total) {
-        w.send({ stop: true });
-        return;
-      }
-      const job: Job = { seed: options.from + next++, frames, without: options.without };
-      w.send(job);
+      const again = toShrink.shift();
+      if (again !== undefined) {
+        busy++;
+        w.send({ seed: again, frames, without: options.without, shrink: true } satisfies Job);
+      } else if (next < total) {
+        busy++;
+        w.send({
+          seed: options.from + next++,
+          frames,
+          without: options.without,
+          shrink: false,
+        } satisfies Job);
+      } else if (busy === 0) finish();
+      else idle.push(w);
     };
+    const idle: ChildProcess[] = [];
     for (let i = 0; i < jobs; i++) {
       const w = fork(fileURLToPath(import.meta.url), ['--worker'], { execArgv: process.execArgv });
       workers.push(w);
       w.on('message', (outcome: Outcome) => {
-        done++;
-        if (outcome.failure) {
-          failures.push(outcome);
+        busy--;
+        if (outcome.shrunk) {
           mkdirSync(outDir, { recursive: true });
-          const file = resolve(outDir, `seed-${outcome.seed}.json`);
-          writeFileSync(file, `${JSON.stringify(outcome.shrunk!.script)}\n`);
+          const name = `soak-failures/seed-${outcome.seed}.json`;
+          writeFileSync(resolve(process.cwd(), name), `${JSON.stringify(outcome.shrunk.script)}\n`);
           if (tty) process.stderr.write('\n');
-          console.log(describeFailure(outcome, `soak-failures/seed-${outcome.seed}.json`));
+          console.log(describeFailure(outcome, name, options.minutes));
+        } else {
+          done++;
+          if (outcome.failure) {
+            failures.push(outcome);
+            const kind = kindOf(outcome.failure);
+            const seen = (kinds.get(kind) ?? 0) + 1;
+            kinds.set(kind, seen);
+            if (seen <= SHRUNK_PER_KIND) toShrink.push(outcome.seed);
+            else {
+              if (tty) process.stderr.write('\n');
+              console.log(describeFailure(outcome, '', options.minutes));
+            }
+          }
+          show();
         }
-        show();
-        if (done === total) finish();
-        else give(w);
+        give(w);
+        // Work that came in may wake workers that had none.
+        while (idle.length > 0 && (toShrink.length > 0 || next < total)) give(idle.shift()!);
       });
       w.on('exit', (code) => {
         if (code !== 0 && done < total) fail(new Error(`a soak worker stopped with code ${code}`));
@@ -186,6 +228,10 @@ async function soak(options: Options): Promise<number> {
     }
   });
   for (const w of workers) if (w.connected) w.send({ stop: true });
+  if (failures.length > 0) {
+    console.log('Failures by kind:');
+    for (const [kind, count] of kinds) console.log(`  ${count} x ${kind}`);
+  }
   if (tty) process.stderr.write('\n');
   const seconds = (Date.now() - started) / 1000;
   const rate = total / seconds;

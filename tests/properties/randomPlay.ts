@@ -353,9 +353,12 @@ export function shrink(
     failure,
   };
   let plays = 0;
+  // A broken invariant shows in one play; only a replay that differs needs two.
+  const replayOnly =
+    failure.message.startsWith('on replay only') || failure.message.startsWith('the replay differs');
   const attempt = (candidate: Script): boolean => {
     if (plays++ >= budget) return false;
-    const f = check(candidate, options.extra);
+    const f = replayOnly ? check(candidate, options.extra) : playOnce(candidate, options.extra).failure;
     if (!f) return false;
     best = {
       script: { ...candidate, frames: f.frame + 1, steps: candidate.steps.filter((s) => s.at <= f.frame) },
