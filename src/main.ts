@@ -17,9 +17,12 @@ import { keepInSafeArea } from './platform/overlay';
 import { Pauses } from './platform/pauses';
 import { NoRendererError, PixiRenderer } from './platform/pixiRenderer';
 import { createShell, isNativeApp, whenDeviceReady } from './platform/shell';
-import { SoundButton, SoundSetting } from './platform/soundToggle';
+import { SOUND_GROUP, SOUND_KEY, SoundButton, SoundSetting } from './platform/soundToggle';
 import { UprightScreen } from './platform/upright';
+import { CapacitorPreferences, PreferencesStore } from './platform/preferencesStore';
 import { browserStorage, WebStore } from './platform/webStore';
+import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from './battle/gameOver';
+import type { StorePort } from './engine/ports';
 import { createQuellmark, handleBackButton } from './shell/app';
 
 const shell = createShell();
@@ -31,6 +34,8 @@ let soundButton: SoundButton | undefined;
 let liveRegion: LiveRegion | undefined;
 /** The game's area: the screen inside its safe-area insets. */
 const root = document.getElementById('app') ?? document.body;
+/** The phone app is in the background: no frames run until it comes back. */
+let inBackground = false;
 let stopped = false;
 let quitting = false;
 let frameRequest = 0;
@@ -56,6 +61,38 @@ shell.onBack(() => {
   });
 });
 
+shell.onActiveChange((active) => {
+  inBackground = !active;
+  lastTime = undefined;
+  clock.reset();
+  audio?.setHidden(!active);
+  game?.input.setFocus(active);
+});
+
+/** How long start-up waits for the phone's preferences before playing on without the top score. */
+const STORE_WAIT_MS = 3000;
+
+/**
+ * The store the rules see, and what must be done before the first scene. In
+ * the phone app the numbers live in the phone's preferences, which answer
+ * later, so the keys the game uses are read into memory first; in a browser
+ * Web Storage answers at once.
+ */
+function createStore(): { store: StorePort; ready: Promise<void> } {
+  if (!isNativeApp()) return { store: new WebStore(browserStorage()), ready: Promise.resolve() };
+  const store = new PreferencesStore(new CapacitorPreferences(), browserStorage());
+  return {
+    store,
+    ready: store.load(
+      [
+        [TOP_SCORE_GROUP, TOP_SCORE_KEY],
+        [SOUND_GROUP, SOUND_KEY],
+      ],
+      STORE_WAIT_MS,
+    ),
+  };
+}
+
 void whenDeviceReady().then(start);
 
 async function start(): Promise<void> {
@@ -63,9 +100,7 @@ async function start(): Promise<void> {
   keepInSafeArea(root);
   try {
     audio = new HowlerAudio();
-    const store = new WebStore(browserStorage());
-    const a = audio;
-    const sound = new SoundSetting(store, (muted) => a.setMuted(muted));
+    const { store, ready: storeReady } = createStore();
     const g = createQuellmark({
       audio,
       store,
@@ -77,7 +112,6 @@ async function start(): Promise<void> {
     const r = await PixiRenderer.create(root);
     renderer = r;
     g.setRenderer(r);
-    soundButton = new SoundButton(root, sound);
     liveRegion = new LiveRegion(r.canvas);
     onResize();
     connectInput(r.canvas, g.input, () => g);
@@ -86,8 +120,9 @@ async function start(): Promise<void> {
     new UprightScreen(window, (sideways) => pauses.set('sideways', sideways));
     if (import.meta.env.MODE === 'e2e') exposeForBrowserTests(g, audio);
 
-    await loadResources(r, audio, document.body);
+    await Promise.all([loadResources(r, audio, document.body), storeReady]);
     if (stopped) return;
+    showSpeaker(store, audio);
     g.input.pointerX = 0;
     g.input.pointerY = 0;
     frameRequest = requestAnimationFrame(frame);
@@ -133,7 +168,7 @@ function frame(now: number): void {
   frameRequest = requestAnimationFrame(frame);
   const seconds = lastTime === undefined ? 1 / 60 : (now - lastTime) / 1000;
   lastTime = now;
-  if (pauses.paused) return;
+  if (pauses.paused || inBackground) return;
   try {
     const frames = clock.advance(seconds);
     for (let i = 0; i < frames; i++) game.step();
@@ -146,6 +181,12 @@ function frame(now: number): void {
     console.error(e);
     showProblem(['游戏出错了，请重新打开。', 'Something went wrong in the game. Please open it again.'], e);
   }
+}
+
+/** The sound toggle, with the choice kept in the store applied from the start. */
+function showSpeaker(store: StorePort, a: HowlerAudio): void {
+  soundButton = new SoundButton(root, new SoundSetting(store, (muted) => a.setMuted(muted)));
+  onResize();
 }
 
 /** What follows the picture on the page once it is drawn: the speaker on Home, the spoken commentary. */
@@ -232,7 +273,7 @@ function exposeForBrowserTests(g: Game, a: HowlerAudio): void {
       return g.frames > 0;
     },
     get running(): boolean {
-      return !stopped && !pauses.paused;
+      return !stopped && !pauses.paused && !inBackground;
     },
     /** Whether the player has turned the sound off. */
     get muted(): boolean {

@@ -1,4 +1,5 @@
-import { currentMonster, monsterCount, type GameScene } from '../state/gameState';
+import { isBelow } from '../engine/tolerance';
+import { currentMonster, monsters, type GameScene } from '../state/gameState';
 
 /**
  * The one monster has marched past the hero's mirror line (W - hero x): it is
@@ -10,7 +11,7 @@ export function encounter(scene: GameScene): void {
   const monsterX = monster ? monster.x : 0;
   const hero = scene.first('player');
   const line = scene.width - (hero ? hero.x : 0);
-  if (monsterX < line && monsterCount(scene) === 1 && monster) {
+  if (isBelow(monsterX, line) && monsters(scene).count === 1 && monster) {
     scene.vars.战斗中 = 1;
     monster.x = line;
   }

@@ -15,7 +15,11 @@ export interface AudioPort {
   stopAll(): void;
 }
 
-/** Numbers kept between runs, by group and key. */
+/**
+ * Numbers kept between runs, by group and key. Reads answer at once. A read
+ * that throws means the value cannot be known now (the store is unavailable),
+ * which is not the same as absent; a write that throws was not kept.
+ */
 export interface StorePort {
   has(group: string, key: string): boolean;
   /** The stored number; NaN when the stored text is not a number, undefined when absent. */
@@ -37,9 +41,15 @@ export interface RendererPort {
   render(scene: SceneView): void;
 }
 
-/** The app shell: back button, dialog, quitting, launch splash. */
+/** The app shell: back button, dialog, quitting, launch splash, the app going to the background and back. */
 export interface ShellPort {
   onBack(handler: () => void): void;
+  /**
+   * Called with false when the app goes to the background and true when it
+   * comes back. A browser tab reports nothing here: the page's own
+   * visibility already holds the game still.
+   */
+  onActiveChange(handler: (active: boolean) => void): void;
   /** A modal confirmation; a synchronous answer (window.confirm) may come back directly. */
   confirm(message: string): boolean | Promise<boolean>;
   quit(): void;

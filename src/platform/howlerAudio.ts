@@ -116,7 +116,8 @@ export class HowlerAudio implements AudioPort {
     this.apply();
   }
 
-  private setHidden(hidden: boolean): void {
+  /** Silent and suspended while the game is out of sight (a hidden page, or the app in the background). */
+  setHidden(hidden: boolean): void {
     this.hidden = hidden;
     this.apply();
   }

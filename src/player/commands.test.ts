@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SOUND } from '../content/sounds';
-import { bareGameScene } from '../../tests/support';
+import { bareGameScene, type SkillName } from '../../tests/support';
 import { heroAttackAnimation } from './hero';
 import { playerSide, type PlayerSide } from '../../tests/playerSide';
 
@@ -54,7 +54,7 @@ const whips = (snaps: Snap[]) => frames(snaps, (s) => s.sounds.includes(SOUND.wh
 /** Frames of 1/60 s until a non-looping animation of n frames of t seconds shows its last frame. */
 const lastFrameAfter = (n: number, t: number) => Math.ceil((n - 1) * t * 60 - 1e-9);
 
-function offered(skill: string, opts: { monsterHp?: number; heroHp?: number } = {}) {
+function offered(skill: SkillName, opts: { monsterHp?: number; heroHp?: number } = {}) {
   const side = playerSide(opts);
   side.startBattle();
   side.offer(skill);

@@ -1,6 +1,9 @@
-import { MONSTER_KINDS, type GameScene } from '../state/gameState';
+import { monsters, type GameScene, type MonsterVars } from '../state/gameState';
 import { SOUND } from '../content/sounds';
 import type { Instance } from '../engine/instance';
+
+/** The hero's death animation. */
+const DEATH = '死亡';
 
 /** The hero's hit points are never raised above this. */
 const MAX_HERO_HP = 3;
@@ -8,10 +11,12 @@ const MAX_HERO_HP = 3;
 /**
  * While input is unlocked, the pointer over the shown icon takes it: no press
  * is needed. Input locks, the draws are back to 2 for the next turn, the
- * icon's skill starts and the icon goes.
+ * icon's skill starts and the icon goes. A hero whose death animation has
+ * begun takes nothing: an icon drawn while the fatal shot was in flight stays
+ * where it is.
  */
 export function acceptSkill(scene: GameScene): void {
-  if (scene.vars.禁止操作 === 1) return;
+  if (scene.vars.禁止操作 === 1 || scene.first('player')?.animationName === DEATH) return;
   const px = scene.input.pointerX;
   const py = scene.input.pointerY;
   const icons = scene.list('skill');
@@ -118,12 +123,12 @@ export function twoStageProgress(scene: GameScene): void {
   }
 }
 
+function down(m: Instance<MonsterVars>): boolean {
+  return m.vars.血量 <= 0;
+}
+
 function anyMonsterDown(scene: GameScene): boolean {
-  for (const kind of MONSTER_KINDS) {
-    const list = scene.list(kind);
-    for (let i = 0; i < list.length; i++) if (list[i]!.vars.血量 <= 0) return true;
-  }
-  return false;
+  return monsters(scene).some(down);
 }
 
 /** The heal effect is removed on the frame after its animation has ended, and that ends the turn. */

@@ -1,4 +1,4 @@
-import { forEachMonster, type GameScene } from '../state/gameState';
+import { monsters, type GameScene } from '../state/gameState';
 import { SOUND } from '../content/sounds';
 
 /** The hero's attack animation shows its strike on this frame index. */
@@ -58,13 +58,10 @@ export function heroAttackAnimation(scene: GameScene): void {
     v.攻击结束 = 1;
   }
   if (hero.animationName === '攻击' && hero.frame === STRIKE_FRAME && scene.once('hero: strike')) {
-    forEachMonster(scene, markHit);
+    const all = monsters(scene);
+    for (let i = 0, n = all.count; i < n; i++) all.at(i)!.vars.受击 = 1;
     scene.audio.play(SOUND.whip, false);
   }
-}
-
-function markHit(monster: { vars: { 受击: number } }): void {
-  monster.vars.受击 = 1;
 }
 
 /**

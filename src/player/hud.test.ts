@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { GameKind } from '../state/gameState';
 import { bareGameScene } from '../../tests/support';
 import { playerSide } from '../../tests/playerSide';
 import { hpBalls } from './hud';
@@ -84,8 +85,8 @@ describe('the HUD through a battle', () => {
   it('follows the draws, the strike and the hit on the hero', () => {
     const side = playerSide({ monsterHp: 3 });
     const { scene } = side;
-    const text = (kind: string) => scene.first(kind)!.text;
-    const ball = (kind: string) => scene.first(kind)!.animationName;
+    const text = (kind: GameKind) => scene.first(kind)!.text;
+    const ball = (kind: GameKind) => scene.first(kind)!.animationName;
     side.step();
     expect([text('times'), text('shield_amount'), ball('player_hp_ball'), ball('enemy_hp_ball')]).toEqual([
       '0',

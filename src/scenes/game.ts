@@ -12,6 +12,7 @@ import {
   createGameVars,
   gameObjectVars,
   type GameKinds,
+  type GameNames,
   type GameScene,
   type GameVars,
 } from '../state/gameState';
@@ -141,7 +142,7 @@ export function gameFrame(scene: GameScene): void {
   leaveEnded(scene);
 }
 
-export const gameScene: SceneScript<GameVars, GameKinds> = {
+export const gameScene: SceneScript<GameVars, GameKinds, GameNames> = {
   def: GAME_SCENE,
   createVars: createGameVars,
   objectVars: gameObjectVars,

@@ -67,6 +67,7 @@ describe('Home layout', () => {
       input: new Input(),
       audio: { play: () => {}, stopAll: () => {} },
       store: { has: () => false, get: () => undefined, set: () => {} },
+      memory: new Map(),
       measure: defaultTextMeasure,
       images: IMAGE_SIZES,
     };

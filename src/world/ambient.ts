@@ -1,3 +1,4 @@
+import { isAtMost } from '../engine/tolerance';
 import type { GameScene } from '../state/gameState';
 
 /** Seconds between two replays of the house's animation. */
@@ -12,7 +13,9 @@ export function mouseScurry(scene: GameScene): void {
   const mice = scene.list('mouse');
   for (let i = 0; i < mice.length; i++) {
     const mouse = mice[i]!;
-    if (Math.hypot(mouse.pointX('Center') - hx, mouse.pointY('Center') - hy) <= reach) mouse.setAnimation(1);
+    const dx = mouse.pointX('Center') - hx;
+    const dy = mouse.pointY('Center') - hy;
+    if (isAtMost(Math.sqrt(dx * dx + dy * dy), reach)) mouse.setAnimation(1);
   }
 }
 

@@ -1,3 +1,4 @@
+import { isBelow } from '../engine/tolerance';
 import type { GameScene } from '../state/gameState';
 
 /** Clouds kept in the sky. */
@@ -30,7 +31,7 @@ export function newCloud(scene: GameScene): void {
     v.最大x轴 = first ? first.x + first.width : 0;
     for (let i = 0; i < clouds.length; i++) {
       const right = clouds[i]!.x + clouds[i]!.width;
-      if (v.最大x轴 < right) v.最大x轴 = right;
+      if (isBelow(v.最大x轴, right)) v.最大x轴 = right;
     }
   }
 

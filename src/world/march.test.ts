@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GameScene } from '../state/gameState';
+import type { GameKind, GameScene } from '../state/gameState';
 import type { Instance } from '../engine/instance';
 import { bareGameScene, enterGame, gameSceneFixture } from '../../tests/support';
 import { mouseScurry } from './ambient';
@@ -52,7 +52,7 @@ describe('march', () => {
   it('walks the hero, locks input and scrolls the bands at 100, 70, 30 and 10 units per second', () => {
     const { game, scene } = gameSceneFixture();
     game.step();
-    const tracked = [
+    const tracked: GameKind[] = [
       'wall',
       'floor',
       'grass',

@@ -1,5 +1,5 @@
 import { SOUND } from '../content';
-import { currentMonster, forEachMonster, type GameScene } from '../state/gameState';
+import { currentMonster, monsters, type GameScene } from '../state/gameState';
 import { centreVertically, OVERLAY_LAYER, enterEnded, playEnter } from '../overlay/transition';
 
 /**
@@ -81,9 +81,10 @@ export function startUp(scene: GameScene): void {
   v.老鼠.相对位置y = mouse?.y ?? 0;
 
   for (const hero of scene.list('player')) hero.vars.血量 = HERO_HIT_POINTS;
-  forEachMonster(scene, (monster) => {
-    monster.vars.血量 = scene.random.int(1, FIRST_MONSTER_MAX_HIT_POINTS);
-  });
+  const all = monsters(scene);
+  for (let i = 0, n = all.count; i < n; i++) {
+    all.at(i)!.vars.血量 = scene.random.int(1, FIRST_MONSTER_MAX_HIT_POINTS);
+  }
 
   const monster = currentMonster(scene);
   v.怪物创建位置.x = monster?.x ?? 0;
