@@ -1,17 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { parseArgs } from '../../tools/soak';
-import { check, FRAMES_PER_MINUTE, randomScript, shrink, type Act, type Script } from './randomPlay';
-
-/**
- * Taps at positions that are not numbers are left out until the engine stops
- * taking them for touches; `npm run soak` plays them.
- */
-const QUICK_WITHOUT: readonly Act[] = ['nan'];
+import { check, FRAMES_PER_MINUTE, randomScript, shrink, type Script } from './randomPlay';
 
 describe('random play, a quick slice of the soak', () => {
   it('keeps every invariant and replays exactly over a few one-minute games', () => {
     for (let seed = 1; seed <= 8; seed++) {
-      const script = randomScript(seed, FRAMES_PER_MINUTE, QUICK_WITHOUT);
+      const script = randomScript(seed, FRAMES_PER_MINUTE);
       const failure = check(script);
       if (failure) {
         const small = shrink(script, failure);
@@ -25,7 +19,7 @@ describe('random play, a quick slice of the soak', () => {
   it('shrinks a failing script to a few inputs that fail again the same way when replayed', () => {
     const scoreTwo = (game: { variable(p: string): number | string }) =>
       Number(game.variable('分数')) >= 2 ? 'two monsters slain' : undefined;
-    const script = randomScript(3, FRAMES_PER_MINUTE * 2, QUICK_WITHOUT);
+    const script = randomScript(3, FRAMES_PER_MINUTE * 2);
     const failure = check(script, scoreTwo);
     expect(failure?.message).toBe('two monsters slain');
 

@@ -2,7 +2,7 @@
  * The random-play checker: a seed makes an input script (taps on the game's
  * buttons and anywhere, keys, pointer moves, taps at positions that are not
  * numbers or far off the screen, odd frame times, screen resizes, the back
- * button), the game is played with it frame by frame, and after every frame
+ * button, a store that fails to read or write), the game is played with it frame by frame, and after every frame
  * the game's invariants are checked. The same seed and script are then played
  * again and must give the same game, frame for frame. A failure can be shrunk
  * to a shorter script that still fails, and any script replays exactly.
@@ -25,7 +25,8 @@ export type Act =
   | 'far'
   | 'time'
   | 'resize'
-  | 'back';
+  | 'back'
+  | 'store';
 
 /** One input, given before frame `at` runs; `x` and `y` pick where or which. */
 export interface Step {
@@ -63,6 +64,7 @@ const WEIGHTS: readonly (readonly [Act, number])[] = [
   ['time', 4],
   ['resize', 2],
   ['back', 1],
+  ['store', 2],
 ];
 
 /** Frame times other than 1/60 s that a browser can hand the game. */
@@ -122,8 +124,46 @@ const BEST = 'Tulvarn/最高分';
 
 class Broken extends Error {}
 
+/** How the store misbehaves: not at all, one read that throws, every read, every write. */
+const STORE_MODES = ['sound', 'readOnce', 'readAlways', 'writeFails'] as const;
+type StoreMode = (typeof STORE_MODES)[number];
+
+/** A Web Storage in memory that can be made to throw, counting the faults it threw. */
+class FaultyStorage extends MemoryStorage {
+  mode: StoreMode = 'sound';
+  readFaults = 0;
+  writeFaults = 0;
+
+  override getItem(key: string): string | null {
+    if (this.mode === 'readOnce' || this.mode === 'readAlways') {
+      if (this.mode === 'readOnce') this.mode = 'sound';
+      this.readFaults++;
+      throw new Error('the store cannot be read');
+    }
+    return super.getItem(key);
+  }
+
+  override setItem(key: string, value: string): void {
+    if (this.mode === 'writeFails') {
+      this.writeFaults++;
+      throw new Error('the store cannot be written');
+    }
+    super.setItem(key, value);
+  }
+
+  /** What is really stored, faults or not. */
+  peek(key: string): string | null {
+    return super.getItem(key);
+  }
+}
+
 function must(ok: boolean, message: string): void {
   if (!ok) throw new Broken(message);
+}
+
+/** The best score a seed's device has kept from earlier runs, if any. */
+export function earlierBest(seed: number): number | undefined {
+  return seed % 5 === 0 ? undefined : seed % 7;
 }
 
 /** Fold a number into a running 32-bit hash of the game's state. */
@@ -141,7 +181,7 @@ function mix(h: number, v: number): number {
  */
 class Player {
   readonly game: HeadlessGame;
-  readonly storage = new MemoryStorage();
+  readonly storage = new FaultyStorage();
   /** A finite release in the death notice's rectangle in the frame about to run. */
   private tappedDead = false;
   private pointer: [number, number] = [0, 0];
@@ -149,11 +189,17 @@ class Player {
   private marchingFrames = 0;
   private wasOver = false;
   private best: number | undefined;
+  /** The stored best as last seen: it may never go down or vanish. */
+  private stored: number | undefined;
   private sceneFrame = 0;
   private sceneName = '';
   private frameTime: number | undefined;
 
   constructor(seed: number) {
+    // Most games find a best from earlier runs already stored.
+    const earlier = earlierBest(seed);
+    if (earlier !== undefined) this.storage.setItem(BEST, String(earlier));
+    this.stored = earlier;
     this.game = createHeadlessGame({ seed, storage: this.storage });
   }
 
@@ -211,6 +257,9 @@ class Player {
       }
       case 'back':
         return game.back();
+      case 'store':
+        this.storage.mode = STORE_MODES[Math.abs(step.x) % STORE_MODES.length]!;
+        return;
     }
   }
 
@@ -220,9 +269,22 @@ class Player {
     const panelBefore = game.scene === '游戏' && game.layerVisible('分数');
     const tappedDead = this.tappedDead;
     this.tappedDead = false;
+    const readFaults = this.storage.readFaults;
+    const writeFaults = this.storage.writeFaults;
     if (this.frameTime === undefined) game.step();
     else game.step(this.frameTime);
     this.frameTime = undefined;
+
+    const storedBefore = this.stored;
+    const raw = this.storage.peek(BEST);
+    const stored = raw === null ? undefined : Number(raw);
+    if (this.stored !== undefined) {
+      must(
+        stored !== undefined && stored >= this.stored,
+        `the stored best went from ${this.stored} to ${raw}`,
+      );
+    }
+    this.stored = stored;
 
     const scene = game.scene;
     must(scene === '加载' || scene === '主页' || scene === '游戏', `unknown scene ${scene}`);
@@ -258,7 +320,10 @@ class Player {
 
     const over = game.variable('游戏结束') === 1;
     const leaving = game.variable('离开') === 1;
-    if (over && !this.wasOver) this.checkBest(score);
+    if (over && !this.wasOver) {
+      const read = this.storage.readFaults === readFaults;
+      this.checkBest(score, read, this.storage.writeFaults === writeFaults, storedBefore);
+    }
     this.wasOver = over;
     const panel = game.layerVisible('分数');
     if (panel && !panelBefore) {
@@ -284,14 +349,20 @@ class Player {
     return x >= DEAD.left && x <= DEAD.right && y >= DEAD.top && y <= DEAD.bottom;
   }
 
-  /** At game over: the stored best is the best of every game so far, and the panel shows it. */
-  private checkBest(score: number): void {
-    const stored = this.storage.getItem(BEST);
-    must(stored !== null, 'no best score stored at game over');
-    this.best = Math.max(this.best ?? score, score);
-    must(Number(stored) === this.best, `best stored ${stored}, but the best game scored ${this.best}`);
+  /**
+   * At game over the panel shows the best: of the store and every game so far
+   * when the store can be read, else of the games since the game was opened
+   * (and what was read before); when the store could be read and written, it
+   * holds that best too.
+   */
+  private checkBest(score: number, read: boolean, written: boolean, storedBefore: number | undefined): void {
+    const known = Math.max(this.best ?? score, score);
+    this.best = read && storedBefore !== undefined ? Math.max(known, storedBefore) : known;
     const shown = this.game.instances('topScore_pannel')[0]?.text;
     must(shown === String(this.best), `the panel shows best ${shown}, not ${this.best}`);
+    if (read && written) {
+      must(this.stored === this.best, `best stored ${this.stored}, but the best is ${this.best}`);
+    }
   }
 }
 
