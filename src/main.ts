@@ -6,8 +6,11 @@
  * screen; then the pointer is set to (0, 0) and the frame loop starts.
  */
 import { MANIFEST } from './content/assetManifest';
-import { FrameClock } from './engine/clock';
 import type { Game } from './engine/game';
+import { InputRecorder } from './engine/inputLog';
+import { FrameLoop } from './engine/loop';
+import { stateHash } from './engine/stateHash';
+import { DisplayClock } from './platform/displayClock';
 import { watchContextLoss } from './platform/contextLoss';
 import { connectInput } from './platform/domInput';
 import { HowlerAudio } from './platform/howlerAudio';
@@ -23,38 +26,39 @@ import { CapacitorPreferences, PreferencesStore } from './platform/preferencesSt
 import { browserStorage, WebStore } from './platform/webStore';
 import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from './battle/gameOver';
 import type { StorePort } from './engine/ports';
-import { createQuellmark, handleBackButton } from './shell/app';
+import { createQuellmark, handleBackButton, readStartingBest } from './shell/app';
 
 const shell = createShell();
-const clock = new FrameClock();
+/** With ?log in the address, the game's input log can be downloaded: the L key, or any back-button press. */
+const offerLog = new URLSearchParams(location.search).has('log');
 let game: Game | undefined;
+let loop: FrameLoop | undefined;
 let renderer: PixiRenderer | undefined;
 let audio: HowlerAudio | undefined;
 let soundButton: SoundButton | undefined;
 let liveRegion: LiveRegion | undefined;
 /** The game's area: the screen inside its safe-area insets. */
 const root = document.getElementById('app') ?? document.body;
+/** Why the game holds still: the back-button dialog, a phone on its side, a lost display (also before the loop exists). */
+const pauses = new Pauses((paused) => {
+  loop?.setPaused(paused || inBackground);
+  audio?.setHeld(paused);
+});
 /** The phone app is in the background: no frames run until it comes back. */
 let inBackground = false;
 let stopped = false;
 let quitting = false;
-let frameRequest = 0;
-let lastTime: number | undefined;
-const pauses = new Pauses((paused) => {
-  // The clock starts again from now: no time passes for the game while it holds still.
-  lastTime = undefined;
-  clock.reset();
-  audio?.setHeld(paused);
-});
 
 shell.onBack(() => {
   if (quitting) return;
+  if (offerLog) downloadLog();
   void handleBackButton(shell, {
     setPaused(p) {
       pauses.set('dialog', p);
     },
     quit() {
       quitting = true;
+      game?.recorder?.event(['q']);
       stopGame();
       shell.quit();
     },
@@ -63,8 +67,7 @@ shell.onBack(() => {
 
 shell.onActiveChange((active) => {
   inBackground = !active;
-  lastTime = undefined;
-  clock.reset();
+  loop?.setPaused(pauses.paused || inBackground);
   audio?.setHidden(!active);
   game?.input.setFocus(active);
 });
@@ -93,6 +96,12 @@ function createStore(): { store: StorePort; ready: Promise<void> } {
   };
 }
 
+if (offerLog) {
+  window.addEventListener('keydown', (e) => {
+    if (e.code === 'KeyL' && !e.repeat) downloadLog();
+  });
+}
+
 void whenDeviceReady().then(start);
 
 async function start(): Promise<void> {
@@ -101,13 +110,13 @@ async function start(): Promise<void> {
   try {
     audio = new HowlerAudio();
     const { store, ready: storeReady } = createStore();
-    const g = createQuellmark({
-      audio,
-      store,
-      // The one place a seed is chosen: every random draw of the game comes from it.
-      seed: Date.now() >>> 0,
-      screen: viewport(),
-    });
+    // The one place a seed is chosen: every random draw of the game comes from it.
+    const seed = Date.now() >>> 0;
+    const screen = viewport();
+    const g = createQuellmark({ audio, store, seed, screen });
+    // Every game keeps its input log in memory from the start, so that it can be played again.
+    const recorder = new InputRecorder({ seed, screen });
+    g.record(recorder);
     game = g;
     const r = await PixiRenderer.create(root);
     renderer = r;
@@ -123,9 +132,24 @@ async function start(): Promise<void> {
     await Promise.all([loadResources(r, audio, document.body), storeReady]);
     if (stopped) return;
     showSpeaker(store, audio);
-    g.input.pointerX = 0;
-    g.input.pointerY = 0;
-    frameRequest = requestAnimationFrame(frame);
+    recorder.startingBest(readStartingBest(store));
+    g.input.placePointer(0, 0);
+    loop = new FrameLoop(g, new DisplayClock(), {
+      present: () => {
+        r.present();
+        afterDrawing(g);
+      },
+      failed: (e) => {
+        stopGame();
+        console.error(e);
+        showProblem(
+          ['游戏出错了，请重新打开。', 'Something went wrong in the game. Please open it again.'],
+          e,
+        );
+      },
+    });
+    loop.setPaused(pauses.paused || inBackground);
+    loop.start();
   } catch (e) {
     stopGame();
     console.error(e);
@@ -162,27 +186,6 @@ async function loadResources(r: PixiRenderer, a: HowlerAudio, parent: HTMLElemen
   }
 }
 
-/** One display frame: as many game frames as the clock calls for (0 to 2), then one drawing. */
-function frame(now: number): void {
-  if (stopped || !game || !renderer) return;
-  frameRequest = requestAnimationFrame(frame);
-  const seconds = lastTime === undefined ? 1 / 60 : (now - lastTime) / 1000;
-  lastTime = now;
-  if (pauses.paused || inBackground) return;
-  try {
-    const frames = clock.advance(seconds);
-    for (let i = 0; i < frames; i++) game.step();
-    if (frames > 0) {
-      renderer.present();
-      afterDrawing(game);
-    }
-  } catch (e) {
-    stopGame();
-    console.error(e);
-    showProblem(['游戏出错了，请重新打开。', 'Something went wrong in the game. Please open it again.'], e);
-  }
-}
-
 /** The sound toggle, with the choice kept in the store applied from the start. */
 function showSpeaker(store: StorePort, a: HowlerAudio): void {
   soundButton = new SoundButton(root, new SoundSetting(store, (muted) => a.setMuted(muted)));
@@ -215,8 +218,26 @@ function viewport(): { width: number; height: number } {
 /** Stop the frame loop and every sound for good. */
 function stopGame(): void {
   stopped = true;
-  cancelAnimationFrame(frameRequest);
+  loop?.stop();
   audio?.shutDown();
+}
+
+/** The game's input log so far, as a file download named after its seed. */
+function downloadLog(): void {
+  const text = currentLog();
+  if (text === undefined) return;
+  const seed = /^seed (\d+)$/m.exec(text)?.[1] ?? 'game';
+  const link = document.createElement('a');
+  link.href = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
+  link.download = `quellmark-${seed}.log`;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
+}
+
+function currentLog(): string | undefined {
+  return game?.recorder?.text(stateHash(game));
 }
 
 function showProblem(lines: readonly string[], error: unknown): void {
@@ -273,7 +294,7 @@ function exposeForBrowserTests(g: Game, a: HowlerAudio): void {
       return g.frames > 0;
     },
     get running(): boolean {
-      return !stopped && !pauses.paused && !inBackground;
+      return !stopped && !pauses.paused;
     },
     /** Whether the player has turned the sound off. */
     get muted(): boolean {
@@ -322,6 +343,10 @@ function exposeForBrowserTests(g: Game, a: HowlerAudio): void {
     },
     layerVisible(layer: string): boolean {
       return g.scene.isLayerVisible(layer);
+    },
+    /** The input log so far, closed with the frame count and the state hash now. */
+    log(): string | undefined {
+      return currentLog();
     },
   };
   Object.defineProperty(window, '__quellmark', { value: Object.freeze(view), enumerable: false });
