@@ -65,6 +65,7 @@ async function start(): Promise<void> {
     connectInput(r.canvas, g.input, () => g);
     window.addEventListener('resize', onResize);
     if (import.meta.env.MODE === 'e2e') exposeForBrowserTests(g, audio);
+    if (import.meta.env.MODE === 'bench') (await import('../tools/bench/probe')).installProbe(g, r);
 
     await loadResources(r, audio, document.body);
     if (stopped) return;

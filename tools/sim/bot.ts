@@ -82,13 +82,19 @@ export class Bot {
   gameFrames = 0;
   /** Game frames run with a battle under way. */
   battleFrames = 0;
+  /** Games played to the hero's fall. */
+  games = 0;
 
   private lastScore = 0;
   private wait = 0;
   private taking = false;
+  private scene: unknown;
   private over = false;
 
-  /** `restart`: after game over, open the score panel and play again (else stop at game over). */
+  /**
+   * `restart`: after game over, open the score panel and play on, going home
+   * after every second game and starting again from there (else stop at game over).
+   */
   constructor(
     private readonly strategy: Strategy,
     private readonly restart = false,
@@ -104,8 +110,13 @@ export class Bot {
     const scene = game.scene;
     const input = game.input;
     if (this.wait > 0) this.wait--;
-    if (scene.name === '主页') {
+    if (scene !== this.scene) {
+      // A fresh scene: a new game, or the title.
+      this.scene = scene;
       this.over = false;
+      this.lastScore = 0;
+    }
+    if (scene.name === '主页') {
       this.tapFirst(game, 'start');
       return;
     }
@@ -114,13 +125,9 @@ export class Bot {
     if (num(vars, '游戏结束') === 1) {
       if (!this.over) this.endGame(game);
       if (!this.restart) return;
-      this.tapFirst(game, scene.isLayerVisible('分数') ? 'restart_pannel' : 'dead');
+      const button = this.games % 2 === 0 ? 'home_pannel' : 'restart_pannel';
+      this.tapFirst(game, scene.isLayerVisible('分数') ? button : 'dead');
       return;
-    }
-    if (this.over) {
-      // A fresh Game scene after a restart.
-      this.over = false;
-      this.lastScore = 0;
     }
     this.gameFrames++;
     if (num(vars, '战斗中') === 1) this.battleFrames++;
@@ -153,6 +160,7 @@ export class Bot {
 
   private endGame(game: Game): void {
     this.over = true;
+    this.games++;
     this.killedBy = currentMonster(game)?.kind as MonsterKind | undefined;
   }
 
