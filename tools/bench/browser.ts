@@ -19,6 +19,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { COUNT_GRAPHICS, type FrameLog, type TraceFrame } from './trace';
 import { mergeResults } from './results';
+import { playGame, summarise } from '../sim/play';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = resolve(ROOT, 'dist-bench');
@@ -359,12 +360,28 @@ export function formatBrowser(f: BrowserFigures): string {
   return lines.join('\n');
 }
 
+/** Headless play on this thread: frames per second of the game's rules with the scripted player. */
+export function headlessSpeed(games = 200): {
+  games: number;
+  framesPerSecond: number;
+  battleFramesPerSecond: number;
+} {
+  const records = Array.from({ length: games }, (_, i) => playGame('first', 1 + i));
+  const s = summarise('first', records);
+  return { games, framesPerSecond: s.framesPerSecond, battleFramesPerSecond: s.battleFramesPerSecond };
+}
+
 async function main(): Promise<void> {
   const o = parseBenchArgs(process.argv.slice(2));
+  const headless = headlessSpeed();
+  console.log(
+    `headless play, one core, ${headless.games} games: ${Math.round(headless.framesPerSecond).toLocaleString('en')} frames/s, ` +
+      `${Math.round(headless.battleFramesPerSecond).toLocaleString('en')} frames/s in battle (goal 100,000)`,
+  );
   const figures = await runBrowserBench(o);
   console.log(formatBrowser(figures));
   if (o.write) {
-    mergeResults({ browser: figures, machine: machine(figures.chromium) });
+    mergeResults({ browser: figures, headless, machine: machine(figures.chromium) });
     console.log('written to bench/results.json');
   }
 }
