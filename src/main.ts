@@ -5,43 +5,81 @@
  * drawing surface, then input; every resource loads behind the loading
  * screen; then the pointer is set to (0, 0) and the frame loop starts.
  */
-import { MANIFEST } from './content/imageSizes';
-import { FrameClock } from './engine/clock';
+import { MANIFEST } from './content/assetManifest';
 import type { Game } from './engine/game';
+import { InputRecorder } from './engine/inputLog';
+import { FrameLoop } from './engine/loop';
+import { stateHash } from './engine/stateHash';
+import { DisplayClock } from './platform/displayClock';
 import { connectInput } from './platform/domInput';
 import { HowlerAudio } from './platform/howlerAudio';
 import { LoadingScreen, progressPercent } from './platform/loadingScreen';
 import { NoRendererError, PixiRenderer } from './platform/pixiRenderer';
 import { createShell, isNativeApp, whenDeviceReady } from './platform/shell';
+import { CapacitorPreferences, PreferencesStore } from './platform/preferencesStore';
 import { browserStorage, WebStore } from './platform/webStore';
-import { createQuellmark, handleBackButton } from './shell/app';
+import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from './battle/gameOver';
+import type { StorePort } from './engine/ports';
+import { createQuellmark, handleBackButton, readStartingBest } from './shell/app';
 
 const shell = createShell();
-const clock = new FrameClock();
+/** With ?log in the address, the game's input log can be downloaded: the L key, or any back-button press. */
+const offerLog = new URLSearchParams(location.search).has('log');
 let game: Game | undefined;
+let loop: FrameLoop | undefined;
 let renderer: PixiRenderer | undefined;
 let audio: HowlerAudio | undefined;
+/** The back-button dialog is open (also before the frame loop exists). */
 let paused = false;
+/** The phone app is in the background: no frames run until it comes back. */
+let inBackground = false;
 let stopped = false;
 let quitting = false;
-let frameRequest = 0;
-let lastTime: number | undefined;
 
 shell.onBack(() => {
   if (quitting) return;
+  if (offerLog) downloadLog();
   void handleBackButton(shell, {
     setPaused(p) {
       paused = p;
-      lastTime = undefined;
-      clock.reset();
+      loop?.setPaused(paused || inBackground);
     },
     quit() {
       quitting = true;
+      game?.recorder?.event(['q']);
       stopGame();
       shell.quit();
     },
   });
 });
+
+shell.onActiveChange((active) => {
+  inBackground = !active;
+  loop?.setPaused(paused || inBackground);
+  audio?.setHidden(!active);
+  game?.input.setFocus(active);
+});
+
+/** How long start-up waits for the phone's preferences before playing on without the top score. */
+const STORE_WAIT_MS = 3000;
+
+/**
+ * The store the rules see, and what must be done before the first scene. In
+ * the phone app the numbers live in the phone's preferences, which answer
+ * later, so the keys the game uses are read into memory first; in a browser
+ * Web Storage answers at once.
+ */
+function createStore(): { store: StorePort; ready: Promise<void> } {
+  if (!isNativeApp()) return { store: new WebStore(browserStorage()), ready: Promise.resolve() };
+  const store = new PreferencesStore(new CapacitorPreferences(), browserStorage());
+  return { store, ready: store.load([[TOP_SCORE_GROUP, TOP_SCORE_KEY]], STORE_WAIT_MS) };
+}
+
+if (offerLog) {
+  window.addEventListener('keydown', (e) => {
+    if (e.code === 'KeyL' && !e.repeat) downloadLog();
+  });
+}
 
 void whenDeviceReady().then(start);
 
@@ -50,13 +88,14 @@ async function start(): Promise<void> {
   const root = document.getElementById('app') ?? document.body;
   try {
     audio = new HowlerAudio();
-    const g = createQuellmark({
-      audio,
-      store: new WebStore(browserStorage()),
-      // The one place a seed is chosen: every random draw of the game comes from it.
-      seed: Date.now() >>> 0,
-      screen: viewport(),
-    });
+    const { store, ready: storeReady } = createStore();
+    // The one place a seed is chosen: every random draw of the game comes from it.
+    const seed = Date.now() >>> 0;
+    const screen = viewport();
+    const g = createQuellmark({ audio, store, seed, screen });
+    // Every game keeps its input log in memory from the start, so that it can be played again.
+    const recorder = new InputRecorder({ seed, screen });
+    g.record(recorder);
     game = g;
     const r = await PixiRenderer.create(root);
     renderer = r;
@@ -67,11 +106,23 @@ async function start(): Promise<void> {
     if (import.meta.env.MODE === 'e2e') exposeForBrowserTests(g, audio);
     if (import.meta.env.MODE === 'bench') (await import('../tools/bench/probe')).installProbe(g, r);
 
-    await loadResources(r, audio, document.body);
+    await Promise.all([loadResources(r, audio, document.body), storeReady]);
     if (stopped) return;
-    g.input.pointerX = 0;
-    g.input.pointerY = 0;
-    frameRequest = requestAnimationFrame(frame);
+    recorder.startingBest(readStartingBest(store));
+    g.input.placePointer(0, 0);
+    loop = new FrameLoop(g, new DisplayClock(), {
+      present: () => r.present(),
+      failed: (e) => {
+        stopGame();
+        console.error(e);
+        showProblem(
+          ['游戏出错了，请重新打开。', 'Something went wrong in the game. Please open it again.'],
+          e,
+        );
+      },
+    });
+    loop.setPaused(paused || inBackground);
+    loop.start();
   } catch (e) {
     stopGame();
     console.error(e);
@@ -108,24 +159,6 @@ async function loadResources(r: PixiRenderer, a: HowlerAudio, parent: HTMLElemen
   }
 }
 
-/** One display frame: as many game frames as the clock calls for (0 to 2), then one drawing. */
-function frame(now: number): void {
-  if (stopped || !game || !renderer) return;
-  frameRequest = requestAnimationFrame(frame);
-  const seconds = lastTime === undefined ? 1 / 60 : (now - lastTime) / 1000;
-  lastTime = now;
-  if (paused) return;
-  try {
-    const frames = clock.advance(seconds);
-    for (let i = 0; i < frames; i++) game.step();
-    if (frames > 0) renderer.present();
-  } catch (e) {
-    stopGame();
-    console.error(e);
-    showProblem(['游戏出错了，请重新打开。', 'Something went wrong in the game. Please open it again.'], e);
-  }
-}
-
 function onResize(): void {
   if (!game || !renderer) return;
   const { width, height } = viewport();
@@ -141,8 +174,26 @@ function viewport(): { width: number; height: number } {
 /** Stop the frame loop and every sound for good. */
 function stopGame(): void {
   stopped = true;
-  cancelAnimationFrame(frameRequest);
+  loop?.stop();
   audio?.shutDown();
+}
+
+/** The game's input log so far, as a file download named after its seed. */
+function downloadLog(): void {
+  const text = currentLog();
+  if (text === undefined) return;
+  const seed = /^seed (\d+)$/m.exec(text)?.[1] ?? 'game';
+  const link = document.createElement('a');
+  link.href = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
+  link.download = `quellmark-${seed}.log`;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
+}
+
+function currentLog(): string | undefined {
+  return game?.recorder?.text(stateHash(game));
 }
 
 function showProblem(lines: readonly string[], error: unknown): void {
@@ -235,6 +286,10 @@ function exposeForBrowserTests(g: Game, a: HowlerAudio): void {
     },
     layerVisible(layer: string): boolean {
       return g.scene.isLayerVisible(layer);
+    },
+    /** The input log so far, closed with the frame count and the state hash now. */
+    log(): string | undefined {
+      return currentLog();
     },
   };
   Object.defineProperty(window, '__quellmark', { value: Object.freeze(view), enumerable: false });

@@ -1,15 +1,15 @@
 /** Shared set-ups for tests that drive the real game. */
-import { IMAGE_SIZES } from '../src/content/imageSizes';
-import type { GameScene } from '../src/battle/state';
+import { IMAGE_SIZES } from '../src/content/assetManifest';
+import type { GameScene } from '../src/state/gameState';
 import { Game } from '../src/engine/game';
 import type { AudioPort, StorePort } from '../src/engine/ports';
 import { Scene } from '../src/engine/scene';
 import { defaultTextMeasure } from '../src/engine/text';
 import { createHeadlessGame, MemoryStorage, type HeadlessGame } from '../src/headless';
 import { WebStore } from '../src/platform/webStore';
-import { gameScene } from '../src/shell/game';
-import { homeScene } from '../src/shell/home';
-import { loadingScene } from '../src/shell/loading';
+import { gameScene } from '../src/scenes/game';
+import { homeScene } from '../src/scenes/home';
+import { loadingScene } from '../src/scenes/loading';
 
 type Options = Parameters<typeof createHeadlessGame>[0];
 
@@ -111,7 +111,11 @@ export function canDraw(game: HeadlessGame): boolean {
  * made (the battle or the game ended first).
  */
 export function playTurn(game: HeadlessGame, prefer: readonly SkillName[] = []): SkillName | undefined {
-  const iconWaiting = () => game.instances('skill').length > 0 && game.variable('禁止操作') !== 1;
+  // A dying hero takes no icon, so one left on the roulette then is not waiting for him.
+  const iconWaiting = () =>
+    game.instances('skill').length > 0 &&
+    game.variable('禁止操作') !== 1 &&
+    game.instances('player')[0]?.animationName !== '死亡';
   const take = (): SkillName => {
     const skill = game.instances('skill')[0]!.animationName as SkillName;
     const { x, y } = centreOf(game, 'skill');
@@ -125,6 +129,7 @@ export function playTurn(game: HeadlessGame, prefer: readonly SkillName[] = []):
   } catch {
     return undefined;
   }
+  if (game.variable('游戏结束') === 1) return undefined;
   const wanted = () => {
     const skill = game.instances('skill')[0]!.animationName as SkillName;
     return prefer.length === 0 || prefer.includes(skill) || !canDraw(game);

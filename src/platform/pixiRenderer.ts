@@ -9,12 +9,11 @@ import {
   Texture,
   type TextureSource,
 } from 'pixi.js';
-import type { AssetManifest, AtlasPage } from '../content/imageSizes';
+import type { AssetManifest, AtlasPage } from '../content/assetManifest';
 import type { ObjectDef, Rgb, SceneDef, TextDef } from '../engine/catalogue';
 import { LOGICAL_WIDTH } from '../engine/game';
 import type { Instance } from '../engine/instance';
-import type { RendererPort } from '../engine/ports';
-import type { SceneView } from '../engine/scene';
+import type { RendererPort, SceneView } from '../engine/ports';
 import { assetUrl, imageFiles } from './manifest';
 import { isOpaque, visibleParts } from './visibleParts';
 

@@ -5,7 +5,7 @@
  * display frame plus the render call.
  */
 import { Application, Container, ImageSource, Rectangle, Sprite, Text, Texture } from 'pixi.js';
-import { MANIFEST } from '../../src/content/imageSizes';
+import { MANIFEST } from '../../src/content/assetManifest';
 import type { FrameLog, TraceFrame } from './trace';
 import { counters } from './trace';
 
