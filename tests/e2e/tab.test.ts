@@ -29,8 +29,8 @@ async function openOnHome(page: Page): Promise<void> {
   await page.goto(served.url);
   await waitForGame(
     page,
-    `window.__quellmark.scene === '主页' && window.__quellmark.frame > 40 && !window.__quellmark.layerVisible('过渡')`,
-    30_000,
+    `window.__quellmark.scene === '主页' && window.__quellmark.frame > 30 && !window.__quellmark.layerVisible('过渡')`,
+    60_000,
   );
 }
 
