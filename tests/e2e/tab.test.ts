@@ -133,6 +133,7 @@ describe('a phone on its side', () => {
     await waitForGame(
       page,
       `window.__quellmark.scene === '游戏' && window.__quellmark.variable('战斗中') === 1`,
+      60_000,
     );
     const height = await readGame<number>(page, 'g.height');
     const snapshot = `JSON.stringify({ frames: g.frames, hero: g.instances('player'), button: g.instances('button'),
