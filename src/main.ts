@@ -128,6 +128,7 @@ async function start(): Promise<void> {
     watchContextLoss(r.canvas, (lost) => pauses.set('display', lost));
     new UprightScreen(window, (sideways) => pauses.set('sideways', sideways));
     if (import.meta.env.MODE === 'e2e') exposeForBrowserTests(g, audio);
+    if (import.meta.env.MODE === 'bench') (await import('../tools/bench/probe')).installProbe(g, r);
 
     await Promise.all([loadResources(r, audio, document.body), storeReady]);
     if (stopped) return;
