@@ -387,11 +387,8 @@ export class PixiRenderer implements RendererPort {
       if (e.animation !== animation || e.frame !== frame) {
         const image = inst.image;
         texture = this.textures.get(image) ?? Texture.EMPTY;
-        if (obj instanceof Sprite) {
-          obj.texture = texture;
-          const blend = this.opaque.has(texture) ? 'none' : 'normal';
-          if (obj.blendMode !== blend) obj.blendMode = blend;
-        } else this.showParts(obj, image);
+        if (obj instanceof Sprite) obj.texture = texture;
+        else this.showParts(obj, image);
         e.texture = texture;
         e.animation = animation;
         e.frame = frame;
