@@ -26,7 +26,7 @@ const textures = new Map<string, Texture>();
 const app = new Application();
 const root = new Container();
 const pool: (Sprite | Text)[] = [];
-let log: FrameLog = { script: [], frames: [], draws: [], uploads: [], battle: [], display: 0 };
+let log: FrameLog = { script: [], steps: [], frames: [], draws: [], uploads: [], battle: [], display: 0 };
 
 async function loadPages(): Promise<void> {
   await Promise.all(
@@ -128,6 +128,7 @@ window.__baseline = {
       show(recorded);
       app.renderer.render(app.stage);
       log.script.push(performance.now() - t0);
+      log.steps.push(0);
       log.frames.push(1);
       log.draws.push(counters.draws - draws);
       log.uploads.push(counters.uploads - uploads);
@@ -138,7 +139,7 @@ window.__baseline = {
   },
   take() {
     const out = log;
-    log = { script: [], frames: [], draws: [], uploads: [], battle: [], display: 0 };
+    log = { script: [], steps: [], frames: [], draws: [], uploads: [], battle: [], display: 0 };
     return out;
   },
   textures() {

@@ -67,11 +67,12 @@ function traceOf(game: Game, battle: number): TraceFrame {
 export function installProbe(game: Game, renderer: Drawable): void {
   let bot: Bot | undefined;
   let tracing = false;
-  let log: FrameLog = { script: [], frames: [], draws: [], uploads: [], battle: [], display: 0 };
+  let log: FrameLog = { script: [], steps: [], frames: [], draws: [], uploads: [], battle: [], display: 0 };
   let trace: TraceFrame[] = [];
   let frameStart = -1;
   let frameSteps = 0;
   let botTime = 0;
+  let stepTime = 0;
   let drawsAtStart = 0;
   let uploadsAtStart = 0;
 
@@ -84,9 +85,11 @@ export function installProbe(game: Game, renderer: Drawable): void {
       uploadsAtStart = counters.uploads;
     }
     bot?.act(game);
-    botTime += performance.now() - t;
+    const t1 = performance.now();
+    botTime += t1 - t;
     frameSteps++;
     step(seconds);
+    stepTime += performance.now() - t1;
   };
   const present = renderer.present.bind(renderer);
   renderer.present = () => {
@@ -99,6 +102,7 @@ export function installProbe(game: Game, renderer: Drawable): void {
     const end = performance.now();
     if (bot) {
       log.script.push(end - frameStart - botTime);
+      log.steps.push(stepTime);
       log.frames.push(frameSteps);
       log.draws.push(counters.draws - drawsAtStart);
       log.uploads.push(counters.uploads - uploadsAtStart);
@@ -111,6 +115,7 @@ export function installProbe(game: Game, renderer: Drawable): void {
     frameStart = -1;
     frameSteps = 0;
     botTime = 0;
+    stepTime = 0;
   };
   const countDisplayFrames = () => {
     log.display++;
@@ -125,7 +130,7 @@ export function installProbe(game: Game, renderer: Drawable): void {
     },
     take() {
       const out = { log, trace };
-      log = { script: [], frames: [], draws: [], uploads: [], battle: [], display: 0 };
+      log = { script: [], steps: [], frames: [], draws: [], uploads: [], battle: [], display: 0 };
       trace = [];
       return out;
     },

@@ -29,6 +29,8 @@ export interface FrameLog {
   script: number[];
   frames: number[];
   draws: number[];
+  /** Of the script milliseconds, those spent in the game frames (the rest is the drawing). */
+  steps: number[];
   /** Texture uploads made in the frame. */
   uploads: number[];
   battle: number[];
