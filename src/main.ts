@@ -11,11 +11,17 @@ import { InputRecorder } from './engine/inputLog';
 import { FrameLoop } from './engine/loop';
 import { stateHash } from './engine/stateHash';
 import { DisplayClock } from './platform/displayClock';
+import { watchContextLoss } from './platform/contextLoss';
 import { connectInput } from './platform/domInput';
 import { HowlerAudio } from './platform/howlerAudio';
+import { LiveRegion } from './platform/liveRegion';
 import { LoadingScreen, progressPercent } from './platform/loadingScreen';
+import { keepInSafeArea } from './platform/overlay';
+import { Pauses } from './platform/pauses';
 import { NoRendererError, PixiRenderer } from './platform/pixiRenderer';
 import { createShell, isNativeApp, whenDeviceReady } from './platform/shell';
+import { SOUND_GROUP, SOUND_KEY, SoundButton, SoundSetting } from './platform/soundToggle';
+import { UprightScreen } from './platform/upright';
 import { CapacitorPreferences, PreferencesStore } from './platform/preferencesStore';
 import { browserStorage, WebStore } from './platform/webStore';
 import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from './battle/gameOver';
@@ -29,8 +35,15 @@ let game: Game | undefined;
 let loop: FrameLoop | undefined;
 let renderer: PixiRenderer | undefined;
 let audio: HowlerAudio | undefined;
-/** The back-button dialog is open (also before the frame loop exists). */
-let paused = false;
+let soundButton: SoundButton | undefined;
+let liveRegion: LiveRegion | undefined;
+/** The game's area: the screen inside its safe-area insets. */
+const root = document.getElementById('app') ?? document.body;
+/** Why the game holds still: the back-button dialog, a phone on its side, a lost display (also before the loop exists). */
+const pauses = new Pauses((paused) => {
+  loop?.setPaused(paused || inBackground);
+  audio?.setHeld(paused);
+});
 /** The phone app is in the background: no frames run until it comes back. */
 let inBackground = false;
 let stopped = false;
@@ -41,8 +54,7 @@ shell.onBack(() => {
   if (offerLog) downloadLog();
   void handleBackButton(shell, {
     setPaused(p) {
-      paused = p;
-      loop?.setPaused(paused || inBackground);
+      pauses.set('dialog', p);
     },
     quit() {
       quitting = true;
@@ -55,7 +67,7 @@ shell.onBack(() => {
 
 shell.onActiveChange((active) => {
   inBackground = !active;
-  loop?.setPaused(paused || inBackground);
+  loop?.setPaused(pauses.paused || inBackground);
   audio?.setHidden(!active);
   game?.input.setFocus(active);
 });
@@ -72,7 +84,16 @@ const STORE_WAIT_MS = 3000;
 function createStore(): { store: StorePort; ready: Promise<void> } {
   if (!isNativeApp()) return { store: new WebStore(browserStorage()), ready: Promise.resolve() };
   const store = new PreferencesStore(new CapacitorPreferences(), browserStorage());
-  return { store, ready: store.load([[TOP_SCORE_GROUP, TOP_SCORE_KEY]], STORE_WAIT_MS) };
+  return {
+    store,
+    ready: store.load(
+      [
+        [TOP_SCORE_GROUP, TOP_SCORE_KEY],
+        [SOUND_GROUP, SOUND_KEY],
+      ],
+      STORE_WAIT_MS,
+    ),
+  };
 }
 
 if (offerLog) {
@@ -85,7 +106,7 @@ void whenDeviceReady().then(start);
 
 async function start(): Promise<void> {
   shell.hideSplash();
-  const root = document.getElementById('app') ?? document.body;
+  keepInSafeArea(root);
   try {
     audio = new HowlerAudio();
     const { store, ready: storeReady } = createStore();
@@ -100,18 +121,25 @@ async function start(): Promise<void> {
     const r = await PixiRenderer.create(root);
     renderer = r;
     g.setRenderer(r);
-    r.resize(window.innerWidth, window.innerHeight, g.height);
+    liveRegion = new LiveRegion(r.canvas);
+    onResize();
     connectInput(r.canvas, g.input, () => g);
     window.addEventListener('resize', onResize);
+    watchContextLoss(r.canvas, (lost) => pauses.set('display', lost));
+    new UprightScreen(window, (sideways) => pauses.set('sideways', sideways));
     if (import.meta.env.MODE === 'e2e') exposeForBrowserTests(g, audio);
     if (import.meta.env.MODE === 'bench') (await import('../tools/bench/probe')).installProbe(g, r);
 
     await Promise.all([loadResources(r, audio, document.body), storeReady]);
     if (stopped) return;
+    showSpeaker(store, audio);
     recorder.startingBest(readStartingBest(store));
     g.input.placePointer(0, 0);
     loop = new FrameLoop(g, new DisplayClock(), {
-      present: () => r.present(),
+      present: () => {
+        r.present();
+        afterDrawing(g);
+      },
       failed: (e) => {
         stopGame();
         console.error(e);
@@ -121,7 +149,7 @@ async function start(): Promise<void> {
         );
       },
     });
-    loop.setPaused(paused || inBackground);
+    loop.setPaused(pauses.paused || inBackground);
     loop.start();
   } catch (e) {
     stopGame();
@@ -159,16 +187,33 @@ async function loadResources(r: PixiRenderer, a: HowlerAudio, parent: HTMLElemen
   }
 }
 
+/** The sound toggle, with the choice kept in the store applied from the start. */
+function showSpeaker(store: StorePort, a: HowlerAudio): void {
+  soundButton = new SoundButton(root, new SoundSetting(store, (muted) => a.setMuted(muted)));
+  onResize();
+}
+
+/** What follows the picture on the page once it is drawn: the speaker on Home, the spoken commentary. */
+function afterDrawing(g: Game): void {
+  soundButton?.show(g.scene.name === '主页');
+  liveRegion?.update(g.scene);
+}
+
 function onResize(): void {
   if (!game || !renderer) return;
   const { width, height } = viewport();
   game.resize(width, height);
-  renderer.resize(width, height, game.height);
+  const fit = renderer.resize(width, height, game.height);
+  soundButton?.place(fit);
   if (!stopped) renderer.present();
 }
 
+/** The size of the game's area in CSS pixels: the window inside its safe-area insets. */
 function viewport(): { width: number; height: number } {
-  return { width: window.innerWidth, height: window.innerHeight };
+  return {
+    width: root.clientWidth || window.innerWidth,
+    height: root.clientHeight || window.innerHeight,
+  };
 }
 
 /** Stop the frame loop and every sound for good. */
@@ -250,7 +295,20 @@ function exposeForBrowserTests(g: Game, a: HowlerAudio): void {
       return g.frames > 0;
     },
     get running(): boolean {
-      return !stopped && !paused;
+      return !stopped && !pauses.paused;
+    },
+    /** Whether the player has turned the sound off. */
+    get muted(): boolean {
+      return a.isMuted;
+    },
+    /** A scene variable, 'a.b' for a child; 0 when absent. */
+    variable(path: string): number | string {
+      let value: unknown = g.scene.vars;
+      for (const part of path.split('.')) {
+        if (value === null || typeof value !== 'object' || !(part in value)) return 0;
+        value = (value as Record<string, unknown>)[part];
+      }
+      return typeof value === 'number' || typeof value === 'string' ? value : 0;
     },
     /** The audio context's state: 'suspended' until unlocked, 'running' after. */
     get audio(): string {

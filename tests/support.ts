@@ -22,6 +22,17 @@ export function runUntil(game: HeadlessGame, test: () => boolean, maxFrames = 60
   throw new Error(`condition not reached in ${maxFrames} frames`);
 }
 
+/**
+ * A limit for a test's loop: call the result once per pass; past `passes`
+ * it throws, so a broken rule fails the test instead of hanging it.
+ */
+export function passLimit(passes: number, what = 'the loop'): () => void {
+  let n = 0;
+  return () => {
+    if (++n > passes) throw new Error(`${what} did not end in ${passes} passes`);
+  };
+}
+
 /** Tap the middle of the first instance of a kind. */
 export function tapOn(game: HeadlessGame, kind: string): void {
   const inst = game.instances(kind)[0];
@@ -116,13 +127,14 @@ export function playTurn(game: HeadlessGame, prefer: readonly SkillName[] = []):
     game.instances('skill').length > 0 &&
     game.variable('禁止操作') !== 1 &&
     game.instances('player')[0]?.animationName !== '死亡';
-  const take = (): SkillName => {
+  /** Take the shown icon; undefined when it was not taken (a hero whose death has begun takes none). */
+  const take = (): SkillName | undefined => {
     const skill = game.instances('skill')[0]!.animationName as SkillName;
     const { x, y } = centreOf(game, 'skill');
     game.pointer(x, y);
     game.step();
     game.pointer(0, 0);
-    return skill;
+    return game.instances('skill').length === 0 ? skill : undefined;
   };
   try {
     runUntil(game, () => canDraw(game) || iconWaiting() || game.variable('游戏结束') === 1);

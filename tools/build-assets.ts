@@ -20,6 +20,8 @@ import { contactSheet } from './pipeline/contact';
 import { decodedLoop, encodeMp3 } from './pipeline/mp3';
 import { compactPng } from './pipeline/quantize';
 import { downscale, encodePng, rasterise, type Raster } from './pipeline/raster';
+import { checkSounds, figuresTable, soundIntent, type SoundIntent } from './pipeline/sound-check';
+import { soundSheet } from './pipeline/sound-sheet';
 import { placeholderSound } from './sound-placeholder';
 import type { SoundSet } from './sound/types';
 
@@ -66,6 +68,7 @@ function atlasGroup(name: string): string {
 async function main(): Promise<void> {
   const characterArt = await optionalSet<Painter>('tools/art/characters/index.ts', 'art');
   const soundSet: SoundSet = await optionalSet('tools/sound/index.ts', 'sounds');
+  const unplayed = new Set(Object.values(await optionalSet<string>('tools/sound/index.ts', 'UNPLAYED')));
   const uses = pictureUses();
   const painters: ArtSet = { ...sceneryArt, ...characterArt };
 
@@ -101,15 +104,21 @@ async function main(): Promise<void> {
     rasters.set(record.name, img);
   }
 
+  const encoded: { intent: SoundIntent; file: Buffer }[] = [];
   for (const record of RESOURCES) {
     if (record.kind !== 'audio') continue;
     const make = soundSet[record.name];
     if (!make) missing.push(record.name);
     const sound = make ? make() : placeholderSound(record.name);
-    writeFileSync(join(ASSETS, record.file), encodeMp3(sound));
+    const file = encodeMp3(sound);
+    writeFileSync(join(ASSETS, record.file), file);
     written.add(record.file);
     sounds[record.name] = { file: record.file, ...decodedLoop(sound) };
+    encoded.push({ intent: soundIntent(record.name, sound, !unplayed.has(record.name)), file });
   }
+  // Every sound is decoded again and measured, as a player will hear it.
+  const { heard, breaches } = await checkSounds(encoded);
+  console.log(figuresTable(heard.map((h) => h.figures)));
 
   const { pages, rasters: pageRasters } = packAtlas(rasters, (i) => `atlas-${i}.png`, atlasGroup);
   pages.forEach((page, i) => {
@@ -152,6 +161,12 @@ async function main(): Promise<void> {
     compactPng(sheet, () => encodePng(sheet), [], 0),
   );
 
+  const listening = soundSheet(heard);
+  writeFileSync(
+    join(REVIEW, 'sound-sheet.png'),
+    compactPng(listening, () => encodePng(listening), [], 0),
+  );
+
   const gpu = pages.reduce((sum, p) => sum + p.width * p.height * 4, 0);
   console.log(
     `${Object.keys(images).length} pictures, ${Object.keys(sounds).length} sounds, ` +
@@ -159,6 +174,9 @@ async function main(): Promise<void> {
       `${(gpu / 2 ** 20).toFixed(1)} MB on the GPU)`,
   );
   if (missing.length > 0) console.log(`stand-ins for ${missing.length} resources still to be made`);
+  if (breaches.length > 0) {
+    throw new Error(`${breaches.length} sound checks fail:\n${breaches.join('\n')}`);
+  }
 }
 
 await main();

@@ -28,13 +28,14 @@ it('records a game in the browser that replays headless to the same state hash',
   page.on('pageerror', (e) => console.error('page error:', e));
   await page.goto(`${served.url}?log`);
 
-  await waitForGame(page, "window.__quellmark.scene === '主页' && window.__quellmark.frame > 30");
+  // Time limits are generous: a busy machine draws few refreshes, and the game then plays slower.
+  await waitForGame(page, "window.__quellmark.scene === '主页' && window.__quellmark.frame > 30", 60_000);
   await tapMiddleOf(page, 'start');
-  await waitForGame(page, "window.__quellmark.scene === '游戏' && window.__quellmark.frame > 0");
+  await waitForGame(page, "window.__quellmark.scene === '游戏' && window.__quellmark.frame > 0", 60_000);
   // Into the first battle, one draw, and whatever icon comes up taken.
-  await waitForGame(page, "window.__quellmark.instances('times')[0]?.text === '2'", 20_000);
+  await waitForGame(page, "window.__quellmark.instances('times')[0]?.text === '2'", 60_000);
   await tapMiddleOf(page, 'button');
-  await waitForGame(page, "window.__quellmark.instances('skill').length > 0", 10_000);
+  await waitForGame(page, "window.__quellmark.instances('skill').length > 0", 30_000);
   await tapMiddleOf(page, 'skill');
   await page.mouse.move(10, 10);
   await page.keyboard.down('Space');
