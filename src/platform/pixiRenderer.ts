@@ -132,7 +132,6 @@ export class PixiRenderer implements RendererPort {
   private readonly parts = new Map<string, { texture: Texture; opaque: boolean }[]>();
   /** Large pictures without a see-through pixel: drawn without blending. */
   private readonly opaque = new Set<Texture>();
-  private readonly sources: TextureSource[] = [];
   private readonly entries = new Map<Instance, Entry>();
   private readonly byObject = new Map<Container, Entry>();
   private readonly layers = new Map<string, Container>();
@@ -273,7 +272,6 @@ export class PixiRenderer implements RendererPort {
   /** A picture's GPU source: uploaded now, and never collected while the game runs. */
   private keep(img: HTMLImageElement): ImageSource {
     const source = new ImageSource({ resource: img, scaleMode: 'linear', autoGarbageCollect: false });
-    this.sources.push(source);
     const system = (this.app.renderer as { texture?: { initSource?: (s: TextureSource) => void } }).texture;
     system?.initSource?.(source);
     return source;
