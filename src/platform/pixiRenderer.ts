@@ -5,6 +5,7 @@ import { LOGICAL_WIDTH } from '../engine/game';
 import type { Instance } from '../engine/instance';
 import type { RendererPort } from '../engine/ports';
 import type { SceneView } from '../engine/scene';
+import { DIMMED_TINT, SHIELD_GLOW, sceneLooks, type Looks } from '../player/looks';
 import { assetUrl, imageFiles } from './manifest';
 
 /** The default font of text objects: a regular sans. */
@@ -28,6 +29,11 @@ export function fitToViewport(viewWidth: number, viewHeight: number, logicalHeig
   const width = Math.max(1, Math.min(viewWidth, (viewHeight * 9) / 16));
   const scale = width / LOGICAL_WIDTH;
   return { left: Math.max(0, (viewWidth - width) / 2), top: 0, width, height: logicalHeight * scale, scale };
+}
+
+/** The canvas draws at the device's pixel ratio, up to 3 pixels per CSS pixel. */
+export function deviceResolution(devicePixelRatio: number | undefined): number {
+  return Math.min(Math.max(devicePixelRatio || 1, 1), 3);
 }
 
 /** Error thrown when the browser can draw the game neither with WebGL nor on a 2D canvas. */
@@ -67,6 +73,11 @@ function loadImage(url: string): Promise<HTMLImageElement> {
   );
 }
 
+/** A page's picture source, at the page's pixels per logical unit. */
+function pageSource(page: AtlasPage, img: HTMLImageElement): ImageSource {
+  return new ImageSource({ resource: img, scaleMode: 'linear', resolution: page.resolution ?? 1 });
+}
+
 /**
  * Draws the running scene with PixiJS: its layers back to front with their
  * visibility, and on each layer the visible instances by z-order, older first
@@ -77,6 +88,15 @@ function loadImage(url: string): Promise<HTMLImageElement> {
  */
 export class PixiRenderer implements RendererPort {
   private readonly textures = new Map<string, Texture>();
+  /** Pictures still drawn from each page source; a source none uses any more is freed. */
+  private readonly sourceUsers = new Map<ImageSource, number>();
+  private fineLoad: (() => Promise<void>) | undefined;
+  private fineDone: () => void = () => {};
+  /** Settles once every fine page has been swapped in (or failed and been left out). */
+  readonly finePagesLoaded = new Promise<void>((done) => (this.fineDone = done));
+  private readonly looks: Looks = { dimmed: undefined, shielded: undefined };
+  private dimmedSprite: Sprite | undefined;
+  private glow: Sprite | undefined;
   private readonly entries = new Map<Instance, Entry>();
   private readonly byObject = new Map<Container, Entry>();
   private readonly layers = new Map<string, Container>();
@@ -105,7 +125,7 @@ export class PixiRenderer implements RendererPort {
         sharedTicker: false,
         antialias: false,
         autoDensity: true,
-        resolution: Math.min(win.devicePixelRatio || 1, 2),
+        resolution: deviceResolution(win.devicePixelRatio),
         background: 0x000000,
         width: LOGICAL_WIDTH,
         height: (LOGICAL_WIDTH * 16) / 9,
@@ -152,7 +172,20 @@ export class PixiRenderer implements RendererPort {
         loaded();
       });
     });
+    // The denser pages are fetched once the game draws, so they never hold up the first start.
+    this.fineLoad = () => this.loadFinePages(manifest, base);
     return [...pageLoads, ...singleLoads];
+  }
+
+  /** Load the fine pages one after the other and swap each in as it arrives; a page that fails is left out. */
+  private async loadFinePages(manifest: AssetManifest, base: string): Promise<void> {
+    for (const page of manifest.fineAtlases ?? []) {
+      try {
+        this.swapPage(page, await loadImage(assetUrl(page.file, base)));
+      } catch (e) {
+        console.warn('Kept the first-start pictures:', e);
+      }
+    }
   }
 
   /** The texture of a picture by resource name, if loaded. */
@@ -183,6 +216,10 @@ export class PixiRenderer implements RendererPort {
   present(): void {
     const scene = this.pending;
     if (!scene) return;
+    if (this.fineLoad) {
+      void this.fineLoad().finally(this.fineDone);
+      this.fineLoad = undefined;
+    }
     if (scene !== this.current) this.enter(scene);
     const stamp = ++this.stamp;
     for (const inst of scene.all()) this.sync(inst, stamp);
@@ -190,6 +227,7 @@ export class PixiRenderer implements RendererPort {
       if (e.stamp !== stamp) this.drop(inst, e);
     }
     for (const [name, layer] of this.layers) layer.visible = scene.isLayerVisible(name);
+    this.drawLooks(scene);
     for (const layer of this.unsorted) this.sort(layer);
     this.unsorted.clear();
     this.app.renderer.render(this.app.stage);
@@ -200,26 +238,119 @@ export class PixiRenderer implements RendererPort {
   }
 
   private addPage(page: AtlasPage, img: HTMLImageElement, manifest: AssetManifest): void {
-    const source = new ImageSource({ resource: img, scaleMode: 'linear' });
+    const source = pageSource(page, img);
     for (const [name, f] of Object.entries(page.frames)) {
       const full = manifest.images[name];
-      const width = full?.width ?? f.offsetX + f.w;
-      const height = full?.height ?? f.offsetY + f.h;
-      this.textures.set(
-        name,
-        new Texture({
-          source,
-          frame: new Rectangle(f.x, f.y, f.w, f.h),
-          orig: new Rectangle(0, 0, width, height),
-          trim: new Rectangle(f.offsetX, f.offsetY, f.w, f.h),
-        }),
-      );
+      const k = source.resolution;
+      const texture = new Texture({
+        source,
+        frame: new Rectangle(f.x / k, f.y / k, f.w / k, f.h / k),
+        orig: new Rectangle(
+          0,
+          0,
+          full?.width ?? (f.offsetX + f.w) / k,
+          full?.height ?? (f.offsetY + f.h) / k,
+        ),
+        trim: new Rectangle(f.offsetX / k, f.offsetY / k, f.w / k, f.h / k),
+        // Sprites follow the texture when a denser page takes its place.
+        dynamic: true,
+      });
+      this.textures.set(name, texture);
+      this.sourceUsers.set(source, (this.sourceUsers.get(source) ?? 0) + 1);
     }
+  }
+
+  /**
+   * A denser page takes the place of the pictures it holds: each texture
+   * keeps its logical size and draws from the new page from the next frame
+   * on; a first-start page no picture draws from any more is freed.
+   */
+  swapPage(page: AtlasPage, img: HTMLImageElement): void {
+    const source = pageSource(page, img);
+    const k = source.resolution;
+    for (const [name, f] of Object.entries(page.frames)) {
+      const texture = this.textures.get(name);
+      if (!texture) continue;
+      const old = texture.source as ImageSource;
+      texture.source = source;
+      texture.frame.copyFrom(new Rectangle(f.x / k, f.y / k, f.w / k, f.h / k));
+      texture.trim?.copyFrom(new Rectangle(f.offsetX / k, f.offsetY / k, f.w / k, f.h / k));
+      texture.update();
+      this.sourceUsers.set(source, (this.sourceUsers.get(source) ?? 0) + 1);
+      const left = (this.sourceUsers.get(old) ?? 1) - 1;
+      if (left > 0) this.sourceUsers.set(old, left);
+      else {
+        this.sourceUsers.delete(old);
+        old.destroy();
+      }
+    }
+  }
+
+  /**
+   * Drawing-only looks fed from the scene's state: the draw button dimmed
+   * while it cannot spin, and a faint shield glow around a shielded hero.
+   */
+  private drawLooks(scene: SceneView): void {
+    const looks = sceneLooks(scene, this.looks);
+    const dimmed = looks.dimmed && this.entries.get(looks.dimmed);
+    const sprite = dimmed?.kind === 'sprite' ? dimmed.obj : undefined;
+    if (this.dimmedSprite !== sprite) {
+      if (this.dimmedSprite && !this.dimmedSprite.destroyed) this.dimmedSprite.tint = 0xffffff;
+      this.dimmedSprite = sprite;
+    }
+    if (sprite) sprite.tint = DIMMED_TINT;
+
+    const hero = looks.shielded && this.entries.get(looks.shielded);
+    if (!hero || !hero.obj.visible || !looks.shielded) {
+      if (this.glow) this.glow.visible = false;
+      return;
+    }
+    const glow = this.glowSprite();
+    const layer = hero.obj.parent;
+    if (layer && glow.parent !== layer) {
+      layer.addChild(glow);
+      this.unsorted.add(layer);
+    }
+    const inst = looks.shielded;
+    glow.position.set(inst.x + SHIELD_GLOW.dx, inst.y + SHIELD_GLOW.dy);
+    const pulse = 1 + 0.04 * Math.sin((scene.frameCount / 60) * Math.PI * 2 * 0.8);
+    glow.scale.set(pulse);
+    glow.visible = true;
+  }
+
+  /** The shield glow: a soft blue ring made once, drawn in front of the hero with added light. */
+  private glowSprite(): Sprite {
+    if (this.glow && !this.glow.destroyed) return this.glow;
+    const { width: w, height: h } = SHIELD_GLOW;
+    const k = 2;
+    const canvas = document.createElement('canvas');
+    canvas.width = w * k;
+    canvas.height = h * k;
+    const ctx = canvas.getContext('2d');
+    if (ctx) {
+      // A circle of the glow's height, squeezed to its width.
+      ctx.scale((k * w) / h, k);
+      const r = h / 2;
+      const gradient = ctx.createRadialGradient(r, r, 0, r, r, r);
+      for (const [at, colour] of SHIELD_GLOW.stops) gradient.addColorStop(at, colour);
+      ctx.fillStyle = gradient;
+      ctx.fillRect(0, 0, h, h);
+    }
+    const glow = new Sprite(
+      new Texture({ source: new ImageSource({ resource: canvas, resolution: k, scaleMode: 'linear' }) }),
+    );
+    glow.anchor.set(0.5);
+    glow.blendMode = 'add';
+    glow.alpha = SHIELD_GLOW.alpha;
+    glow.label = 'shield glow';
+    this.glow = glow;
+    return glow;
   }
 
   /** A new scene: fresh layers back to front and its background colour. */
   private enter(scene: SceneView): void {
     for (const [inst, e] of this.entries) this.drop(inst, e);
+    if (this.glow) this.glow.removeFromParent();
     for (const layer of this.layers.values()) layer.destroy();
     this.layers.clear();
     this.unsorted.clear();
@@ -294,12 +425,19 @@ export class PixiRenderer implements RendererPort {
     e.obj.destroy();
   }
 
+  /** The glow is drawn just in front of the hero it surrounds. */
+  private glowZ(): number {
+    const hero = this.looks.shielded && this.entries.get(this.looks.shielded);
+    return (hero?.z ?? 0) + 0.5;
+  }
+
   /** Order a layer's display objects by z-order, the older instance first on a tie. */
   private sort(layer: Container): void {
+    const z = (c: Container): number => (c === this.glow ? this.glowZ() : (this.byObject.get(c)?.z ?? 0));
     const children = [...layer.children].sort((a, b) => {
       const ea = this.byObject.get(a);
       const eb = this.byObject.get(b);
-      return (ea?.z ?? 0) - (eb?.z ?? 0) || (ea?.id ?? 0) - (eb?.id ?? 0);
+      return z(a) - z(b) || (ea?.id ?? 0) - (eb?.id ?? 0);
     });
     layer.removeChildren();
     if (children.length > 0) layer.addChild(...children);
