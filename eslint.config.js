@@ -3,6 +3,37 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** The feature folders: each stands on the engine, the content and the shared state, never on another. */
+const FEATURES = ['world', 'player', 'monsters', 'battle'];
+const LIBRARIES = ['pixi.js', 'howler', '@capacitor/*'];
+
+/**
+ * The files of one floor import nothing from the named folders of src/ (the
+ * floors above and the neighbours beside), nor the entries; rule code imports
+ * no platform library either.
+ */
+function floor(files, above, { libraries = false } = {}) {
+  const group = [...above.map((folder) => `**/${folder}/**`), '**/main', '**/headless'];
+  return {
+    files,
+    ignores: ['**/*.test.ts', '**/*.bench.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: libraries ? group : [...group, ...LIBRARIES],
+              message:
+                'Imports run down the floors (engine; content, state, overlay; features; scenes; shell and platform; entries), and only platform/ touches a library.',
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'assets', 'android', 'ios', 'test-results'] },
   js.configs.recommended,
@@ -13,30 +44,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    files: [
-      'src/engine/**',
-      'src/content/**',
-      'src/shell/**',
-      'src/battle/**',
-      'src/player/**',
-      'src/monsters/**',
-      'src/world/**',
-    ],
-    ignores: ['**/*.test.ts', '**/*.bench.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['pixi.js', 'howler', '@capacitor/*', '**/platform/**'],
-              message: 'Rules and the engine never touch a platform library.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  floor(['src/engine/**'], ['content', 'state', 'overlay', ...FEATURES, 'scenes', 'shell', 'platform']),
+  floor(
+    ['src/content/**', 'src/overlay/**'],
+    ['state', 'overlay', 'content', ...FEATURES, 'scenes', 'shell', 'platform'],
+  ),
+  floor(['src/state/**'], ['overlay', ...FEATURES, 'scenes', 'shell', 'platform']),
+  ...FEATURES.map((f) =>
+    floor([`src/${f}/**`], [...FEATURES.filter((o) => o !== f), 'scenes', 'shell', 'platform']),
+  ),
+  floor(['src/scenes/**'], ['shell', 'platform']),
+  floor(['src/shell/**'], ['platform']),
+  floor(['src/platform/**'], ['state', 'overlay', ...FEATURES, 'scenes', 'shell'], { libraries: true }),
   prettier,
 );

@@ -21,6 +21,8 @@ const WEB_MANIFEST = {
   icons: [
     { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
     { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    // Full bleed, with the wheel inside the circle that a mask always keeps.
+    { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
   ],
 };
 

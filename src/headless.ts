@@ -148,6 +148,7 @@ class Headless implements HeadlessGame {
     const confirmQuit = options.confirmQuit ?? false;
     this.shell = {
       onBack: () => {},
+      onActiveChange: () => {},
       confirm: () => confirmQuit,
       quit: () => {
         this.hasQuit = true;

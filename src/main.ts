@@ -5,7 +5,7 @@
  * drawing surface, then input; every resource loads behind the loading
  * screen; then the pointer is set to (0, 0) and the frame loop starts.
  */
-import { MANIFEST } from './content/imageSizes';
+import { MANIFEST } from './content/assetManifest';
 import { FrameClock } from './engine/clock';
 import type { Game } from './engine/game';
 import { connectInput } from './platform/domInput';
@@ -13,7 +13,11 @@ import { HowlerAudio } from './platform/howlerAudio';
 import { LoadingScreen, progressPercent } from './platform/loadingScreen';
 import { NoRendererError, PixiRenderer } from './platform/pixiRenderer';
 import { createShell, isNativeApp, whenDeviceReady } from './platform/shell';
+import { CapacitorPreferences, PreferencesStore } from './platform/preferencesStore';
 import { browserStorage, WebStore } from './platform/webStore';
+import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from './battle/gameOver';
+import type { StorePort } from './engine/ports';
+import { sceneLooks } from './player/looks';
 import { createQuellmark, handleBackButton } from './shell/app';
 
 const shell = createShell();
@@ -22,6 +26,8 @@ let game: Game | undefined;
 let renderer: PixiRenderer | undefined;
 let audio: HowlerAudio | undefined;
 let paused = false;
+/** The phone app is in the background: no frames run until it comes back. */
+let inBackground = false;
 let stopped = false;
 let quitting = false;
 let frameRequest = 0;
@@ -43,6 +49,29 @@ shell.onBack(() => {
   });
 });
 
+shell.onActiveChange((active) => {
+  inBackground = !active;
+  lastTime = undefined;
+  clock.reset();
+  audio?.setHidden(!active);
+  game?.input.setFocus(active);
+});
+
+/** How long start-up waits for the phone's preferences before playing on without the top score. */
+const STORE_WAIT_MS = 3000;
+
+/**
+ * The store the rules see, and what must be done before the first scene. In
+ * the phone app the numbers live in the phone's preferences, which answer
+ * later, so the keys the game uses are read into memory first; in a browser
+ * Web Storage answers at once.
+ */
+function createStore(): { store: StorePort; ready: Promise<void> } {
+  if (!isNativeApp()) return { store: new WebStore(browserStorage()), ready: Promise.resolve() };
+  const store = new PreferencesStore(new CapacitorPreferences(), browserStorage());
+  return { store, ready: store.load([[TOP_SCORE_GROUP, TOP_SCORE_KEY]], STORE_WAIT_MS) };
+}
+
 void whenDeviceReady().then(start);
 
 async function start(): Promise<void> {
@@ -50,9 +79,10 @@ async function start(): Promise<void> {
   const root = document.getElementById('app') ?? document.body;
   try {
     audio = new HowlerAudio();
+    const { store, ready: storeReady } = createStore();
     const g = createQuellmark({
       audio,
-      store: new WebStore(browserStorage()),
+      store,
       // The one place a seed is chosen: every random draw of the game comes from it.
       seed: Date.now() >>> 0,
       screen: viewport(),
@@ -61,12 +91,13 @@ async function start(): Promise<void> {
     const r = await PixiRenderer.create(root);
     renderer = r;
     g.setRenderer(r);
+    r.setLooks(sceneLooks);
     r.resize(window.innerWidth, window.innerHeight, g.height);
     connectInput(r.canvas, g.input, () => g);
     window.addEventListener('resize', onResize);
     if (import.meta.env.MODE === 'e2e') exposeForBrowserTests(g, audio);
 
-    await loadResources(r, audio, document.body);
+    await Promise.all([loadResources(r, audio, document.body), storeReady]);
     if (stopped) return;
     g.input.pointerX = 0;
     g.input.pointerY = 0;
@@ -113,7 +144,7 @@ function frame(now: number): void {
   frameRequest = requestAnimationFrame(frame);
   const seconds = lastTime === undefined ? 1 / 60 : (now - lastTime) / 1000;
   lastTime = now;
-  if (paused) return;
+  if (paused || inBackground) return;
   try {
     const frames = clock.advance(seconds);
     for (let i = 0; i < frames; i++) game.step();
@@ -198,7 +229,7 @@ function exposeForBrowserTests(g: Game, a: HowlerAudio): void {
       return g.frames > 0;
     },
     get running(): boolean {
-      return !stopped && !paused;
+      return !stopped && !paused && !inBackground;
     },
     /** The audio context's state: 'suspended' until unlocked, 'running' after. */
     get audio(): string {

@@ -1,15 +1,15 @@
 /** Shared set-ups for tests that drive the real game. */
-import { IMAGE_SIZES } from '../src/content/imageSizes';
-import type { GameScene } from '../src/battle/state';
+import { IMAGE_SIZES } from '../src/content/assetManifest';
+import type { GameScene } from '../src/state/gameState';
 import { Game } from '../src/engine/game';
 import type { AudioPort, StorePort } from '../src/engine/ports';
 import { Scene } from '../src/engine/scene';
 import { defaultTextMeasure } from '../src/engine/text';
 import { createHeadlessGame, MemoryStorage, type HeadlessGame } from '../src/headless';
 import { WebStore } from '../src/platform/webStore';
-import { gameScene } from '../src/shell/game';
-import { homeScene } from '../src/shell/home';
-import { loadingScene } from '../src/shell/loading';
+import { gameScene } from '../src/scenes/game';
+import { homeScene } from '../src/scenes/home';
+import { loadingScene } from '../src/scenes/loading';
 
 type Options = Parameters<typeof createHeadlessGame>[0];
 

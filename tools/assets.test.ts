@@ -45,6 +45,7 @@ describe('committed assets', () => {
       'manifest.json',
       'icon-192.png',
       'icon-512.png',
+      'apple-touch-icon.png',
       ...manifest.atlases.map((a) => a.file),
       ...manifest.fineAtlases.map((a) => a.file),
     ]);
@@ -73,8 +74,12 @@ describe('committed assets', () => {
     expect(bgm.loopStart).toBeGreaterThanOrEqual(0);
     expect(bgm.loopEnd).toBeGreaterThan(bgm.loopStart!);
     expect(bgm.loopEnd).toBeLessThanOrEqual(seconds);
-    for (const px of [192, 512]) {
-      expect(pngSize(readFileSync(join(ASSETS, `icon-${px}.png`)))).toEqual({ width: px, height: px });
+    for (const [file, px] of [
+      ['icon-192.png', 192],
+      ['icon-512.png', 512],
+      ['apple-touch-icon.png', 180],
+    ] as const) {
+      expect(pngSize(readFileSync(join(ASSETS, file))), file).toEqual({ width: px, height: px });
     }
   });
 

@@ -117,8 +117,13 @@ export async function buildAtlas(
 
   const icon = base.get('图片\\icon.png');
   if (icon) {
-    for (const size of [192, 512]) {
-      const file = `icon-${size}.png`;
+    // The web app's icons: 192 and 512 for the manifest (the 512 also as the maskable one:
+    // the wheel lies well inside the circle a mask keeps), 180 for the home screen of an iPhone.
+    for (const [file, size] of [
+      ['icon-192.png', 192],
+      ['icon-512.png', 512],
+      ['apple-touch-icon.png', 180],
+    ] as const) {
       writeFileSync(join(assets, file), encodePng(size === icon.width ? icon : downscale(icon, size, size)));
       written.add(file);
     }

@@ -154,6 +154,28 @@ describe('the end of a game', () => {
     throw new Error('no seed gives a best second game');
   });
 
+  test('a top score that cannot be read at one game over is left alone and read again at the next', () => {
+    const storage = new MemoryStorage();
+    storage.setItem(TOP_SCORE_ITEM, '50');
+    let failing = 1;
+    const read = storage.getItem.bind(storage);
+    storage.getItem = (key) => {
+      if (key === TOP_SCORE_ITEM && failing > 0 && failing--)
+        throw new DOMException('denied', 'SecurityError');
+      return read(key);
+    };
+    const game = enterGame({ seed: 5, storage });
+    const score = playToGameOver(game);
+    expect(score).toBeLessThan(50);
+    expect(game.instances('topScore_pannel')[0]!.text).toBe(String(score));
+    expect(read(TOP_SCORE_ITEM)).toBe('50');
+
+    leavePanel(game, 'restart_pannel');
+    playToGameOver(game);
+    expect(game.instances('topScore_pannel')[0]!.text).toBe('50');
+    expect(read(TOP_SCORE_ITEM)).toBe('50');
+  });
+
   test('the panel’s home button leaves for Home, whose start leads to a fresh game', () => {
     const game = enterGame({ seed: 3 });
     playToGameOver(game);

@@ -6,7 +6,7 @@ import { MemoryStorage } from '../headless';
 import { WebStore } from '../platform/webStore';
 import { gameSceneFixture } from '../../tests/support';
 import { SOUND } from '../content/sounds';
-import type { GameScene } from './state';
+import type { GameScene } from '../state/gameState';
 import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from './gameOver';
 
 /** The running Game scene of a game (a fresh one after every restart). */
@@ -169,24 +169,88 @@ describe('the score panel', () => {
       expect(storage.getItem(`${TOP_SCORE_GROUP}/${TOP_SCORE_KEY}`)).toBe('4');
     },
   );
+});
 
-  test('a store that fails on every call leaves the game playable, showing this game as the top score', () => {
-    const failing: StorePort = {
-      has: () => {
-        throw new Error('storage blocked');
-      },
-      get: () => {
-        throw new Error('storage blocked');
-      },
-      set: () => {
-        throw new Error('storage full');
-      },
-    };
-    const { game } = gameSceneFixture({ store: failing });
-    const scene = endGame(game, 6);
-    expect(scene.first('topScore_pannel')!.text).toBe('6');
-    restart(game);
-    expect(endGame(game, 2).first('topScore_pannel')!.text).toBe('2');
+/** A Web Storage whose reads and writes fail on demand: the next `failReads` reads, the next `failWrites` writes. */
+class FlakyStorage extends MemoryStorage {
+  failReads = 0;
+  failWrites = 0;
+  writes = 0;
+  override getItem(key: string): string | null {
+    if (this.failReads > 0) {
+      this.failReads--;
+      throw new DOMException('storage is not available', 'SecurityError');
+    }
+    return super.getItem(key);
+  }
+  override setItem(key: string, value: string): void {
+    if (this.failWrites > 0) {
+      this.failWrites--;
+      throw new DOMException('quota exceeded', 'QuotaExceededError');
+    }
+    this.writes++;
+    super.setItem(key, value);
+  }
+}
+
+describe('a store that fails never destroys the stored best', () => {
+  const ITEM = `${TOP_SCORE_GROUP}/${TOP_SCORE_KEY}`;
+
+  test.each([
+    {
+      name: 'a read that throws once: that game shows its own score, the next reads the best again',
+      fail: { reads: 1, writes: 0 },
+      scores: [1, 3],
+      shown: ['1', '50'],
+      kept: '50',
+    },
+    {
+      name: 'reads that always throw: nothing is written, the best since opening is shown',
+      fail: { reads: Infinity, writes: 0 },
+      scores: [3, 5, 4],
+      shown: ['3', '5', '5'],
+      kept: '50',
+    },
+    {
+      name: 'a write that throws: the new best is shown and written at the next game over',
+      fail: { reads: 0, writes: 1 },
+      scores: [60, 2],
+      shown: ['60', '60'],
+      kept: '60',
+    },
+    {
+      name: 'writes that always throw: the best of this run is still shown',
+      fail: { reads: 0, writes: Infinity },
+      scores: [60, 2],
+      shown: ['60', '60'],
+      kept: '50',
+    },
+  ])('$name', ({ fail, scores, shown, kept }) => {
+    const storage = new FlakyStorage();
+    storage.setItem(ITEM, '50');
+    storage.writes = 0;
+    storage.failReads = fail.reads;
+    storage.failWrites = fail.writes;
+    const { game } = gameSceneFixture({ store: new WebStore(storage) });
+    const panels: string[] = [];
+    for (const [i, score] of scores.entries()) {
+      if (i > 0) restart(game);
+      panels.push(endGame(game, score).first('topScore_pannel')!.text);
+      if (fail.reads === Infinity) expect(storage.writes).toBe(0);
+    }
+    expect(panels).toEqual(shown);
+    storage.failReads = 0;
+    expect(storage.getItem(ITEM)).toBe(kept);
+  });
+
+  test('a page without Web Storage plays on and shows the best since opening', () => {
+    const { game } = gameSceneFixture({ store: new WebStore(undefined) });
+    const shown: string[] = [];
+    for (const [i, score] of [6, 2].entries()) {
+      if (i > 0) restart(game);
+      shown.push(endGame(game, score).first('topScore_pannel')!.text);
+    }
+    expect(shown).toEqual(['6', '6']);
   });
 });
 

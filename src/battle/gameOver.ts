@@ -6,36 +6,39 @@
  */
 import type { Instance } from '../engine/instance';
 import type { StorePort } from '../engine/ports';
-import type { GameScene } from './state';
+import type { GameScene, HeroVars } from '../state/gameState';
+import type { SceneName } from '../content';
 import { SOUND } from '../content/sounds';
-import { playLeave } from '../shell/transition';
+import { playLeave } from '../overlay/transition';
 
 /** Where the top score is kept between runs. */
 export const TOP_SCORE_GROUP = 'Tulvarn';
 export const TOP_SCORE_KEY = '最高分';
 
-const HOME_SCENE = '主页';
-const GAME_SCENE = '游戏';
 const DEATH = '死亡';
 
 /** The hero's death: starts after his last hurt animation; its end is game over and fills the score panel. */
 export function heroDeath(scene: GameScene): void {
   const heroes = scene.list('player');
   let dying = false;
-  for (const h of heroes) if (h.vars.血量 === 0 && h.vars.动画.受伤 !== 1) dying = true;
+  for (let i = 0; i < heroes.length; i++) if (isDying(heroes[i]!)) dying = true;
   if (dying && scene.once('hero death start')) {
-    for (const h of heroes) {
-      if (h.vars.血量 === 0 && h.vars.动画.受伤 !== 1) h.setAnimationByName(DEATH);
-    }
+    for (let i = 0; i < heroes.length; i++) if (isDying(heroes[i]!)) heroes[i]!.setAnimationByName(DEATH);
     scene.audio.play(SOUND.heroDeath, false);
   }
 
   let dead = false;
-  for (const h of heroes) if (h.animationName === DEATH && h.ended) dead = true;
+  for (let i = 0; i < heroes.length; i++)
+    if (heroes[i]!.animationName === DEATH && heroes[i]!.ended) dead = true;
   if (dead) {
     scene.vars.游戏结束 = 1;
     fillScorePanel(scene);
   }
+}
+
+/** Out of hit points, with no hurt animation still to play. */
+function isDying(hero: Instance<HeroVars>): boolean {
+  return hero.vars.血量 === 0 && hero.vars.动画.受伤 !== 1;
 }
 
 /** The final score and the top score, updated in storage, written on the panel and placed. */
@@ -44,17 +47,7 @@ function fillScorePanel(scene: GameScene): void {
   const scoreText = scene.first('score')?.text ?? '';
   for (const t of scene.list('score_pannel')) t.text = scoreText;
 
-  const stored = readTopScore(scene.store);
-  if (stored === undefined) {
-    writeTopScore(scene.store, v.分数);
-    v.最高分 = v.分数;
-  } else {
-    v.最高分 = stored;
-  }
-  if (v.分数 > v.最高分) {
-    v.最高分 = v.分数;
-    writeTopScore(scene.store, v.分数);
-  }
+  v.最高分 = updateTopScore(scene.store, scene.memory, v.分数);
   for (const t of scene.list('topScore_pannel')) t.text = String(v.最高分);
 
   for (const t of scene.list('score_pannel')) t.x = scene.width / 2 - t.width / 2;
@@ -63,17 +56,49 @@ function fillScorePanel(scene: GameScene): void {
   for (const t of scene.list('topScore_pannel')) t.x = centre - t.width / 2;
 }
 
+/** Where the best score since the game was opened is kept in memory. */
+const BEST_SINCE_OPENED = `${TOP_SCORE_GROUP}/${TOP_SCORE_KEY}`;
+
+/** The stored top score could not be read: it is unknown, not missing. */
+const UNKNOWN = Symbol('unknown');
+
 /**
- * The stored top score, or undefined when there is none to trust: missing,
- * not a whole number (damaged or hand-edited storage), or a store that fails.
+ * The top score after a game that scored `score`, with the store brought up
+ * to date. The stored value is read afresh at every game over: when there is
+ * none, this game's score is written; when the score (or a better one from
+ * earlier in this run, whose write failed) beats it, that is written; a tie
+ * writes nothing. When the store cannot be read, nothing is written, since a
+ * value that could not be read must never be written over, and the best
+ * since the game was opened is shown; the next game over tries again.
  */
-function readTopScore(store: StorePort): number | undefined {
+function updateTopScore(store: StorePort, memory: Map<string, number>, score: number): number {
+  const seen = memory.get(BEST_SINCE_OPENED);
+  const stored = readTopScore(store);
+  let best: number;
+  if (stored === UNKNOWN) {
+    best = seen === undefined ? score : Math.max(seen, score);
+  } else {
+    best = stored ?? score;
+    if (score > best) best = score;
+    if (seen !== undefined && seen > best) best = seen;
+    if (stored === undefined || best > stored) writeTopScore(store, best);
+  }
+  memory.set(BEST_SINCE_OPENED, best);
+  return best;
+}
+
+/**
+ * The stored top score; undefined when there is none to keep (missing, or not
+ * a whole number: damaged or hand-edited storage); UNKNOWN when the store
+ * cannot be read now.
+ */
+function readTopScore(store: StorePort): number | undefined | typeof UNKNOWN {
   try {
     if (!store.has(TOP_SCORE_GROUP, TOP_SCORE_KEY)) return undefined;
     const value = store.get(TOP_SCORE_GROUP, TOP_SCORE_KEY);
     return value !== undefined && Number.isSafeInteger(value) ? value : undefined;
   } catch {
-    return undefined;
+    return UNKNOWN;
   }
 }
 
@@ -81,7 +106,7 @@ function writeTopScore(store: StorePort, score: number): void {
   try {
     store.set(TOP_SCORE_GROUP, TOP_SCORE_KEY, score);
   } catch {
-    // A store that refuses the write leaves the game playable; the panel still shows this game.
+    // Not kept this time: the best stays in memory and the next game over writes it again.
   }
 }
 
@@ -91,20 +116,20 @@ function pointerOver(
 ): boolean {
   const px = scene.input.pointerX;
   const py = scene.input.pointerY;
-  for (const inst of scene.list(kind)) if (inst.containsPoint(px, py)) return true;
+  const list = scene.list(kind);
+  for (let i = 0; i < list.length; i++) if (list[i]!.containsPoint(px, py)) return true;
   return false;
 }
 
-function leaveFor(scene: GameScene, target: string): void {
+function leaveFor(scene: GameScene, target: SceneName): void {
   scene.vars.离开 = 1;
   scene.vars.目标场景 = target;
 }
 
-/** Death overlay and score panel taps, the home button during play, the leave animation and the scene change. */
-export function gameOverAndLeaving(scene: GameScene): void {
+/** After game over: the death overlay, a tap on it opens the score panel, whose buttons leave. */
+export function deathOverlayAndPanel(scene: GameScene): void {
   const v = scene.vars;
   const input = scene.input;
-
   if (v.游戏结束 === 1) {
     scene.showLayer('死亡');
     if (pointerOver(scene, 'dead') && !scene.isLayerVisible('分数') && input.takeEndedTouch()) {
@@ -112,23 +137,36 @@ export function gameOverAndLeaving(scene: GameScene): void {
     }
     if (scene.isLayerVisible('分数')) {
       if (pointerOver(scene, 'home_pannel') && v.离开 !== 1 && input.takeEndedTouch())
-        leaveFor(scene, HOME_SCENE);
+        leaveFor(scene, '主页');
       if (pointerOver(scene, 'restart_pannel') && v.离开 !== 1 && input.takeEndedTouch())
-        leaveFor(scene, GAME_SCENE);
+        leaveFor(scene, '游戏');
     }
   }
+}
 
-  if (v.游戏结束 !== 1 && pointerOver(scene, 'box_home') && v.离开 !== 1 && input.takeEndedTouch()) {
-    leaveFor(scene, HOME_SCENE);
+/** During play, a tap on the home button leaves for Home. */
+export function homeButton(scene: GameScene): void {
+  const v = scene.vars;
+  if (v.游戏结束 !== 1 && pointerOver(scene, 'box_home') && v.离开 !== 1 && scene.input.takeEndedTouch()) {
+    leaveFor(scene, '主页');
   }
+}
 
-  const overlays = scene.list('transition');
-  if (v.离开 === 1 && scene.once('game leave start')) {
-    for (const t of overlays) playLeave(scene, t);
+/** A requested departure starts the overlay's leave animation, once. */
+export function leaveStart(scene: GameScene): void {
+  if (scene.vars.离开 === 1 && scene.once('game leave start')) {
+    for (const t of scene.list('transition')) playLeave(scene, t);
   }
+}
 
-  if (v.离开动画结束 === 1) scene.replaceWith(v.目标场景);
+/** The frame after the leave animation is seen to end, the target scene takes over. */
+export function leaveReplace(scene: GameScene): void {
+  const target = scene.vars.目标场景;
+  if (scene.vars.离开动画结束 === 1 && target !== '') scene.replaceWith(target);
+}
 
-  const overlay: Instance | undefined = overlays[0];
-  if (v.离开 === 1 && overlay !== undefined && overlay.ended) v.离开动画结束 = 1;
+/** The leave animation has ended. */
+export function leaveEnded(scene: GameScene): void {
+  const overlay: Instance | undefined = scene.list('transition')[0];
+  if (scene.vars.离开 === 1 && overlay !== undefined && overlay.ended) scene.vars.离开动画结束 = 1;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { gameSceneFixture } from '../../tests/support';
-import { playerSide } from '../player/fixture';
+import { playerSide } from '../../tests/playerSide';
 
 describe('encounter', () => {
   it('snaps the marching monster onto the hero mirror line and starts the battle in that same frame', () => {

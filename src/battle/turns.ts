@@ -1,30 +1,24 @@
-import { currentMonster, monsterCount, type GameScene } from './state';
-
-/** Encounter, battle start and the end of the monster's turn. */
-export function turnController(scene: GameScene): void {
-  encounter(scene);
-  battleStart(scene);
-  monsterTurnEnd(scene);
-}
+import { isBelow } from '../engine/tolerance';
+import { currentMonster, monsters, type GameScene } from '../state/gameState';
 
 /**
  * The one monster has marched past the hero's mirror line (W - hero x): it is
  * pulled back onto that line and the battle is on. Tested on every frame; once
  * snapped, nothing moves the monster during the battle.
  */
-function encounter(scene: GameScene): void {
+export function encounter(scene: GameScene): void {
   const monster = currentMonster(scene);
   const monsterX = monster ? monster.x : 0;
   const hero = scene.first('player');
   const line = scene.width - (hero ? hero.x : 0);
-  if (monsterX < line && monsterCount(scene) === 1 && monster) {
+  if (isBelow(monsterX, line) && monsters(scene).count === 1 && monster) {
     scene.vars.战斗中 = 1;
     monster.x = line;
   }
 }
 
 /** First frame of a battle: input unlocked, two draws, turn flags cleared, the hero back to standing. */
-function battleStart(scene: GameScene): void {
+export function battleStart(scene: GameScene): void {
   const v = scene.vars;
   if (v.战斗中 !== 1 || !scene.once('turns: battle start')) return;
   v.禁止操作 = 0;
@@ -36,7 +30,7 @@ function battleStart(scene: GameScene): void {
 }
 
 /** The monster's turn is over: the player's turn opens (the draws were already reset on acceptance). */
-function monsterTurnEnd(scene: GameScene): void {
+export function monsterTurnEnd(scene: GameScene): void {
   const v = scene.vars;
   if (v.怪物操作结束 !== 1) return;
   v.玩家操作结束 = 0;

@@ -3,8 +3,20 @@
  * and the instances placed when it starts (positions for the design height
  * 1200; the scene-start layout shifts them to the real screen).
  */
-import type { AnimationDef, ObjectDef, SceneDef } from '../engine/catalogue';
-import { anim, hold, img, place, rectMask, run, sprite, still, text } from './defs';
+import type { LayerDef, SceneDef } from '../engine/catalogue';
+import {
+  anim,
+  hold,
+  img,
+  place,
+  rectMask,
+  run,
+  sprite,
+  still,
+  scene,
+  text,
+  type NamedAnimation,
+} from './defs';
 import { TRANSITION } from './transition';
 
 const HERO = '人物';
@@ -19,7 +31,7 @@ function monsterAnimations(
   hurt: readonly string[],
   attack: readonly string[],
   death: readonly string[],
-): AnimationDef[] {
+) {
   return [
     anim(stand, 0.2, true, '站立'),
     anim(hurt, 0.08, false, '受伤'),
@@ -28,7 +40,7 @@ function monsterAnimations(
   ];
 }
 
-const characters: ObjectDef[] = [
+const characters = [
   sprite(
     'player',
     [270, 148],
@@ -100,9 +112,9 @@ const characters: ObjectDef[] = [
       anim(hold(run(`${HEAD}\\子弹`, '未标题-', 14, 17), 1), 0.08, false),
     ],
   ),
-];
+] as const;
 
-const scenery: ObjectDef[] = [
+const scenery = [
   sprite('sky', [0, 550], [still(img('天空'))]),
   sprite('tower', [0, 486], [still(img('塔'))]),
   sprite('castle', [0, 474], [still(img('城堡'))]),
@@ -119,22 +131,26 @@ const scenery: ObjectDef[] = [
   sprite('floor', [0, 104], [still(img('地板'))]),
   sprite('shovel', [0, 0], [still(img('铲子'))]),
   sprite('border', [0, 550], [still(img('画面边框'), '-')]),
-];
+] as const;
 
 /** A HUD, overlay or effect sprite: origin at the top-left corner. */
-function flat(name: string, animations: AnimationDef[], extra?: Parameters<typeof sprite>[3]): ObjectDef {
+function flat<const K extends string, N extends string = never>(
+  name: K,
+  animations: readonly NamedAnimation<N>[],
+  extra?: Parameters<typeof sprite>[3],
+) {
   return sprite(name, [0, 0], animations, extra);
 }
 
-const hud: ObjectDef[] = [
+const hud = [
   flat('state', [still(img('状态框'))], { points: { 我方血条: [10, 16], 怪物血条: [464, 16] } }),
   flat(
     'player_hp_ball',
-    ['3', '2', '1'].map((n) => still(img(`hp\\我方血量\\${n}`), n)),
+    (['3', '2', '1'] as const).map((n) => still(img(`hp\\我方血量\\${n}`), n)),
   ),
   flat(
     'enemy_hp_ball',
-    ['5', '4', '3', '2', '1'].map((n) => still(img(`hp\\敌方血量\\${n}`), n)),
+    (['5', '4', '3', '2', '1'] as const).map((n) => still(img(`hp\\敌方血量\\${n}`), n)),
   ),
   flat('player_hp_glass', [
     anim([...run('hp\\hp闪光特效', 'Tulvarn风格-红色', 1, 5), img('透明')], 0.1, false),
@@ -164,32 +180,38 @@ const hud: ObjectDef[] = [
   flat('heal', [anim(run('属性效果', '加血', 1, 5), 0.08, false)]),
   flat('Shield', [still(img('属性效果\\盾'))]),
   flat('dizziness', [anim(run('属性效果', '眩晕', 1, 2), 0.5, true)]),
-];
+] as const;
 
 const WHITE = [255, 255, 255] as const;
 const DARK_RED = [145, 5, 0] as const;
 
-const texts: ObjectDef[] = [
+const texts = [
   text('score', '0', 30, WHITE),
   text('times', '0', 30, WHITE),
   text('shield_amount', '0', 20, WHITE),
   text('score_pannel', '100', 80, DARK_RED),
   text('topScore_pannel', '100', 30, DARK_RED),
-];
+] as const;
 
 const UI = '界面';
 
-export const GAME_SCENE: SceneDef = {
+/** Every object kind of the Game scene. */
+const GAME_OBJECTS = [...characters, ...scenery, ...hud, ...texts, TRANSITION] as const;
+
+/** The Game scene's layers, back to front: '' is the base layer. */
+const GAME_LAYERS = [
+  { name: '', visible: true },
+  { name: '界面', visible: true },
+  { name: '死亡', visible: false },
+  { name: '分数', visible: false },
+  { name: '过渡', visible: false },
+] as const satisfies readonly LayerDef[];
+
+const GAME = scene({
   name: '游戏',
   background: [0, 0, 0],
-  layers: [
-    { name: '', visible: true },
-    { name: '界面', visible: true },
-    { name: '死亡', visible: false },
-    { name: '分数', visible: false },
-    { name: '过渡', visible: false },
-  ],
-  objects: [...characters, ...scenery, ...hud, ...texts, TRANSITION],
+  layers: GAME_LAYERS,
+  objects: GAME_OBJECTS,
   instances: [
     place('wall', '', 0, 550, 4),
     place('floor', '', 0, 550, 7),
@@ -227,4 +249,8 @@ export const GAME_SCENE: SceneDef = {
     place('enemy1', '', 670, 510, 308),
     place('transition', '过渡', 0, 0, 1001, { animation: 1 }),
   ],
-};
+});
+
+/** The scene's data with every name it holds, for the types of its rules. */
+export type GameSceneData = typeof GAME;
+export const GAME_SCENE: SceneDef = GAME;

@@ -3,10 +3,10 @@
  * not the Game scene's: origins at the top-left corner.
  */
 import type { SceneDef } from '../engine/catalogue';
-import { img, place, sprite, still } from './defs';
+import { img, place, scene, sprite, still } from './defs';
 import { TRANSITION } from './transition';
 
-export const HOME_SCENE: SceneDef = {
+const HOME = scene({
   name: '主页',
   background: [0, 0, 0],
   layers: [
@@ -30,4 +30,8 @@ export const HOME_SCENE: SceneDef = {
     place('start', '', 107, 620, 4),
     place('transition', '过渡', 0, 0, 5, { animation: 1 }),
   ],
-};
+});
+
+/** The scene's data with every name it holds, for the types of its rules. */
+export type HomeSceneData = typeof HOME;
+export const HOME_SCENE: SceneDef = HOME;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { ImageSizes, SceneDef } from './catalogue';
-import { FrameClock } from './clock';
 import { Game, logicalHeight } from './game';
 import { Input } from './input';
 import type { AudioPort, RendererPort, StorePort } from './ports';
@@ -113,20 +112,6 @@ describe('time', () => {
     game.step(1 / 30);
     game.step(1 / 60);
     expect(game.timeSeconds).toBeCloseTo(1 / 30 + 1 / 30 + 1 / 60, 12);
-  });
-
-  it('runs one frame per 60 Hz refresh, one every other 120 Hz refresh, at most two per display frame', () => {
-    const run = (dt: number, n: number) => {
-      const clock = new FrameClock();
-      return Array.from({ length: n }, () => clock.advance(dt));
-    };
-    expect(run(1 / 60, 6)).toEqual([1, 1, 1, 1, 1, 1]);
-    expect(run(1 / 120, 6)).toEqual([0, 1, 0, 1, 0, 1]);
-    expect(run(1 / 30, 3)).toEqual([2, 2, 2]);
-    expect(run(1 / 10, 3)).toEqual([2, 2, 2]); // a slow device plays slower, never skips
-    const jittery = new FrameClock();
-    const frames = [0.0166, 0.0168, 0.0165, 0.0169, 0.0166].map((dt) => jittery.advance(dt));
-    expect(frames).toEqual([1, 1, 1, 1, 1]);
   });
 });
 

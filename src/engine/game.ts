@@ -43,6 +43,7 @@ export class Game implements SceneHost {
   readonly images: ImageSizes;
   readonly audio: AudioPort;
   readonly store: StorePort;
+  readonly memory = new Map<string, number>();
   readonly measure: TextMeasure;
   readonly width = LOGICAL_WIDTH;
   height: number;

@@ -62,9 +62,11 @@ export class Input {
   beginFrame(): void {
     this.ended = this.pendingEnded;
     this.pendingEnded = 0;
-    this.frameTapped.clear();
-    for (const k of this.tapped) this.frameTapped.add(k);
-    this.tapped.clear();
+    if (this.frameTapped.size > 0) this.frameTapped.clear();
+    if (this.tapped.size > 0) {
+      for (const k of this.tapped) this.frameTapped.add(k);
+      this.tapped.clear();
+    }
   }
 
   endFrame(): void {

@@ -1,7 +1,8 @@
 import type { AnimationDef, ImageSizes, ObjectDef, SpriteDef, TextDef } from './catalogue';
-import { polygonContains, polygonsOverlap } from './geometry';
-import type { TextMeasure } from './ports';
+import { boxContains, polygonContains, polygonsOverlap } from './geometry';
+import type { TextMeasure } from './text';
 import { secondsToTicks, TICKS_PER_SECOND } from './time';
+import { isAtMost } from './tolerance';
 
 /** What an instance needs from the scene it lives in. */
 export interface InstanceEnv {
@@ -16,7 +17,7 @@ const MISSING_IMAGE = { width: 0, height: 0 } as const;
  * origin lies), z-order, layer, visibility, animation state, forces of this
  * frame and its own variables.
  */
-export class Instance<V extends object = object> {
+export class Instance<V extends object = object, A extends string = string> {
   x: number;
   y: number;
   z = 0;
@@ -35,6 +36,8 @@ export class Instance<V extends object = object> {
   private forceX = 0;
   private forceY = 0;
   private readonly frameDurations: readonly number[];
+  /** The mask in scene units, refilled by maskPolygons(). */
+  private maskBuffer: Float64Array[] | undefined;
 
   constructor(
     readonly def: ObjectDef,
@@ -63,8 +66,9 @@ export class Instance<V extends object = object> {
     return this.anim;
   }
 
-  get animationName(): string {
-    return this.animationDef()?.name ?? '';
+  /** Name of the current animation; '' for an unnamed one. */
+  get animationName(): A | '' {
+    return (this.animationDef()?.name ?? '') as A | '';
   }
 
   get frame(): number {
@@ -81,10 +85,12 @@ export class Instance<V extends object = object> {
   }
 
   /** Select an animation by name; unknown names change nothing. */
-  setAnimationByName(name: string): void {
+  setAnimationByName(name: A): void {
     if (this.def.type !== 'sprite') return;
-    const index = this.def.animations.findIndex((a) => a.name === name);
-    if (index >= 0) this.setAnimation(index);
+    const animations = this.def.animations;
+    for (let i = 0; i < animations.length; i++) {
+      if (animations[i]!.name === name) return this.setAnimation(i);
+    }
   }
 
   /** Show a frame of the current animation at once; it runs on from there. */
@@ -193,41 +199,69 @@ export class Instance<V extends object = object> {
     return this.def.type === 'sprite' ? this.def.points?.[name] : undefined;
   }
 
-  /** The collision mask in scene units, one flat convex polygon per entry. */
-  maskPolygons(): number[][] {
+  /**
+   * The collision mask in scene units, one flat convex polygon per entry.
+   * The arrays are the instance's own and are refilled at every call: read
+   * them before the instance moves.
+   */
+  maskPolygons(): readonly Float64Array[] {
     const mask = this.def.type === 'sprite' ? this.def.mask : undefined;
-    if (mask) {
-      return mask.map((poly) => poly.flatMap(([px, py]) => [this.imageToSceneX(px), this.imageToSceneY(py)]));
-    }
-    const l = this.left;
-    const t = this.top;
-    const r = l + this.width;
-    const b = t + this.height;
-    return [[l, t, r, t, r, b, l, b]];
-  }
-
-  /** Whether a scene point lies on the collision mask (edges included). */
-  containsPoint(x: number, y: number): boolean {
-    if (!this.customMask()) {
+    if (!mask) {
+      const box = (this.maskBuffer ??= [new Float64Array(8)])[0]!;
       const l = this.left;
       const t = this.top;
-      return x >= l && x <= l + this.width && y >= t && y <= t + this.height;
+      const r = l + this.width;
+      const b = t + this.height;
+      box[0] = l;
+      box[1] = t;
+      box[2] = r;
+      box[3] = t;
+      box[4] = r;
+      box[5] = b;
+      box[6] = l;
+      box[7] = b;
+      return this.maskBuffer;
     }
-    return this.maskPolygons().some((p) => polygonContains(p, x, y));
+    const polygons = (this.maskBuffer ??= mask.map((poly) => new Float64Array(poly.length * 2)));
+    for (let p = 0; p < mask.length; p++) {
+      const poly = mask[p]!;
+      const out = polygons[p]!;
+      for (let v = 0; v < poly.length; v++) {
+        out[2 * v] = this.imageToSceneX(poly[v]![0]);
+        out[2 * v + 1] = this.imageToSceneY(poly[v]![1]);
+      }
+    }
+    return polygons;
+  }
+
+  /** Whether a scene point lies on the collision mask (edges included); a point not a finite number hits nothing. */
+  containsPoint(x: number, y: number): boolean {
+    if (!this.customMask()) return boxContains(this.left, this.top, this.width, this.height, x, y);
+    const polygons = this.maskPolygons();
+    for (let p = 0; p < polygons.length; p++) if (polygonContains(polygons[p]!, x, y)) return true;
+    return false;
   }
 
   /** Whether the two collision masks touch or overlap. */
-  overlaps(other: Instance<object>): boolean {
+  overlaps(other: Instance<object, string>): boolean {
     if (!this.customMask() && !other.customMask()) {
       const l = this.left;
       const t = this.top;
       const ol = other.left;
       const ot = other.top;
-      return l <= ol + other.width && ol <= l + this.width && t <= ot + other.height && ot <= t + this.height;
+      return (
+        isAtMost(l, ol + other.width) &&
+        isAtMost(ol, l + this.width) &&
+        isAtMost(t, ot + other.height) &&
+        isAtMost(ot, t + this.height)
+      );
     }
     const mine = this.maskPolygons();
     const theirs = other.maskPolygons();
-    return mine.some((a) => theirs.some((b) => polygonsOverlap(a, b)));
+    for (let a = 0; a < mine.length; a++) {
+      for (let b = 0; b < theirs.length; b++) if (polygonsOverlap(mine[a]!, theirs[b]!)) return true;
+    }
+    return false;
   }
 
   private customMask(): boolean {
@@ -238,9 +272,8 @@ export class Instance<V extends object = object> {
 
   /** An instant force for this frame only: speed in units per second, angle in degrees (0 = right, 90 = down). */
   addForce(angleDeg: number, speed: number): void {
-    const [cx, cy] = unitVector(angleDeg);
-    this.forceX += cx * speed;
-    this.forceY += cy * speed;
+    this.forceX += unitX(angleDeg) * speed;
+    this.forceY += unitY(angleDeg) * speed;
   }
 
   /** End of frame: move by this frame's forces, then drop them; advance the animation. */
@@ -279,14 +312,20 @@ export class Instance<V extends object = object> {
 }
 
 /** Exact unit vectors on the axes, so 180 degrees moves by exactly -speed x dt in x and 0 in y. */
-function unitVector(angleDeg: number): readonly [number, number] {
+function unitX(angleDeg: number): number {
   const a = ((angleDeg % 360) + 360) % 360;
-  if (a === 0) return [1, 0];
-  if (a === 90) return [0, 1];
-  if (a === 180) return [-1, 0];
-  if (a === 270) return [0, -1];
-  const r = (a * Math.PI) / 180;
-  return [Math.cos(r), Math.sin(r)];
+  if (a === 0) return 1;
+  if (a === 90 || a === 270) return 0;
+  if (a === 180) return -1;
+  return Math.cos((a * Math.PI) / 180);
+}
+
+function unitY(angleDeg: number): number {
+  const a = ((angleDeg % 360) + 360) % 360;
+  if (a === 0 || a === 180) return 0;
+  if (a === 90) return 1;
+  if (a === 270) return -1;
+  return Math.sin((a * Math.PI) / 180);
 }
 
 export type SpriteInstance = Instance & { readonly def: SpriteDef };

@@ -3,7 +3,10 @@
  * with PixiJS, Howler, Web Storage and the app shell; the headless driver fills
  * them with in-memory versions that record what happened.
  */
-import type { SceneView } from './scene';
+import type { SceneDef } from './catalogue';
+import type { Instance } from './instance';
+
+export type { TextMeasure, TextSize } from './text';
 
 export interface AudioPort {
   /** Start a sound by resource name, once or looping. */
@@ -12,7 +15,11 @@ export interface AudioPort {
   stopAll(): void;
 }
 
-/** Numbers kept between runs, by group and key. */
+/**
+ * Numbers kept between runs, by group and key. Reads answer at once. A read
+ * that throws means the value cannot be known now (the store is unavailable),
+ * which is not the same as absent; a write that throws was not kept.
+ */
 export interface StorePort {
   has(group: string, key: string): boolean;
   /** The stored number; NaN when the stored text is not a number, undefined when absent. */
@@ -20,23 +27,40 @@ export interface StorePort {
   set(group: string, key: string, value: number): void;
 }
 
-export interface TextSize {
-  readonly width: number;
-  readonly height: number;
+/** Read-only view of a scene, as renderers and tools see it. */
+export interface SceneView {
+  readonly name: string;
+  readonly def: SceneDef;
+  readonly frameCount: number;
+  all(): readonly Instance[];
+  isLayerVisible(layer: string): boolean;
 }
 
-export interface TextMeasure {
-  measure(text: string, size: number): TextSize;
+/** Drawing-only looks a renderer adds to a scene; they follow its state and change no rule. */
+export interface SceneLooks {
+  /** An instance drawn dimmed (the draw button while a release on it would not spin). */
+  dimmed: Instance | undefined;
+  /** An instance surrounded by a faint shield glow (the hero while he holds shield points). */
+  shielded: Instance | undefined;
 }
+
+/** Fills `out` with the looks of a scene as its last frame left it. */
+export type LooksOf = (scene: SceneView, out: SceneLooks) => SceneLooks;
 
 export interface RendererPort {
   /** Draw the scene's visible layers, back to front, by z-order within a layer. */
   render(scene: SceneView): void;
 }
 
-/** The app shell: back button, dialog, quitting, launch splash. */
+/** The app shell: back button, dialog, quitting, launch splash, the app going to the background and back. */
 export interface ShellPort {
   onBack(handler: () => void): void;
+  /**
+   * Called with false when the app goes to the background and true when it
+   * comes back. A browser tab reports nothing here: the page's own
+   * visibility already holds the game still.
+   */
+  onActiveChange(handler: (active: boolean) => void): void;
   /** A modal confirmation; a synchronous answer (window.confirm) may come back directly. */
   confirm(message: string): boolean | Promise<boolean>;
   quit(): void;

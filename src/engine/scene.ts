@@ -1,12 +1,32 @@
 import type { ImageSizes, ObjectDef, SceneDef } from './catalogue';
+import { Family } from './family';
 import type { Input } from './input';
 import { Instance } from './instance';
-import type { AudioPort, StorePort, TextMeasure } from './ports';
+import type { AudioPort, SceneView, StorePort } from './ports';
 import type { Random } from './random';
+import type { TextMeasure } from './text';
 import { secondsToTicks } from './time';
 
 /** Object variables of each kind a scene's rules use, by kind name. */
 export type KindVars = Record<string, object>;
+
+/**
+ * The names a scene's rules may spell: its layers, the scenes it may hand
+ * over to, and each kind's animation names. A scene script that declares
+ * them gets a compile error for every misspelt one; the defaults take any.
+ */
+export interface SceneNames {
+  readonly layers: string;
+  readonly scenes: string;
+  readonly animations: { readonly [kind: string]: string };
+}
+
+/** Any name at all: for scripts and tools that declare none. */
+export interface AnyNames extends SceneNames {
+  readonly layers: string;
+  readonly scenes: string;
+  readonly animations: Record<string, string>;
+}
 
 /** What a running scene gets from the game that runs it. */
 export interface SceneHost {
@@ -16,38 +36,43 @@ export interface SceneHost {
   readonly input: Input;
   readonly audio: AudioPort;
   readonly store: StorePort;
+  /** Numbers kept in memory for as long as the game runs, across scene changes; gone when it closes. */
+  readonly memory: Map<string, number>;
   readonly measure: TextMeasure;
   readonly images: ImageSizes;
 }
 
 /** A scene's behaviour: its data, its variables' start values and its frame of rules. */
-export interface SceneScript<V extends object = object, K extends KindVars = KindVars> {
+export interface SceneScript<
+  V extends object = object,
+  K extends KindVars = KindVars,
+  N extends SceneNames = AnyNames,
+> {
   readonly def: SceneDef;
   /** Fresh scene variables at their start values. */
   createVars(): V;
   /** Fresh object variables of a kind at their start values; kinds not listed have none. */
   readonly objectVars?: { readonly [P in keyof K]?: () => K[P] };
   /** The scene's rules, in their order, once per frame. */
-  frame(scene: Scene<V, K>): void;
+  frame(scene: Scene<V, K, N>): void;
 }
 
-type InstanceOf<K extends KindVars, P> = Instance<P extends keyof K ? K[P] : object>;
-
-/** Read-only view of a scene, as renderers and tools see it. */
-export interface SceneView {
-  readonly name: string;
-  readonly def: SceneDef;
-  readonly frameCount: number;
-  all(): readonly Instance[];
-  isLayerVisible(layer: string): boolean;
-}
+/** An instance of kind P, with that kind's variables and animation names. */
+export type InstanceOf<K extends KindVars, N extends SceneNames, P> = Instance<
+  P extends keyof K ? K[P] : object,
+  P extends keyof N['animations'] ? N['animations'][P] : string
+>;
 
 /**
  * A running scene: its variables, its instances in creation order (kept in
  * per-kind lists), layer visibility, timers, once conditions and the request
  * to be replaced. Discarded whole when replaced.
  */
-export class Scene<V extends object = object, K extends KindVars = KindVars> implements SceneView {
+export class Scene<
+  V extends object = object,
+  K extends KindVars = KindVars,
+  N extends SceneNames = AnyNames,
+> implements SceneView {
   readonly vars: V;
   /** Frames this scene has run; 1 during its first frame. */
   frameCount = 0;
@@ -58,12 +83,15 @@ export class Scene<V extends object = object, K extends KindVars = KindVars> imp
   private readonly lists = new Map<string, Instance[]>();
   private readonly everything: Instance[] = [];
   private readonly layers = new Map<string, boolean>();
-  private readonly timers = new Map<string, number>();
+  /** Scene timers by name, in ticks (each a record, so a frame advances them all without allocating). */
+  private readonly timers = new Map<string, { ticks: number }>();
+  private readonly timerList: { ticks: number }[] = [];
   private readonly onceSeen = new Map<string, number>();
+  private readonly families = new Map<readonly string[], Family<Instance>>();
   private serial = 0;
 
   constructor(
-    readonly script: SceneScript<V, K>,
+    readonly script: SceneScript<V, K, N>,
     private readonly host: SceneHost,
   ) {
     const def = script.def;
@@ -71,7 +99,7 @@ export class Scene<V extends object = object, K extends KindVars = KindVars> imp
     for (const o of def.objects) this.objects.set(o.name, o);
     for (const l of def.layers) this.layers.set(l.name, l.visible);
     for (const p of def.instances) {
-      const inst = this.create(p.kind, p.layer, p.x, p.y);
+      const inst = this.createNamed(p.kind, p.layer, p.x, p.y);
       inst.z = p.z;
       if (p.size) inst.size = { width: p.size.width, height: p.size.height };
       if (p.animation !== undefined) inst.setAnimation(p.animation);
@@ -112,28 +140,30 @@ export class Scene<V extends object = object, K extends KindVars = KindVars> imp
     return this.host.store;
   }
 
+  get memory(): Map<string, number> {
+    return this.host.memory;
+  }
+
   get measure(): TextMeasure {
     return this.host.measure;
   }
 
   // ---- instances ----
 
-  /** Create an instance of a kind (also a name built at run time): animation 0, z 0, visible. */
-  create<P extends keyof K & string>(kind: P, layer: string, x: number, y: number): InstanceOf<K, P>;
-  create(kind: string, layer: string, x: number, y: number): Instance;
-  create(kind: string, layer: string, x: number, y: number): Instance {
+  /** Create an instance of a kind: animation 0, z 0, visible. */
+  create<P extends keyof K & string>(kind: P, layer: N['layers'], x: number, y: number): InstanceOf<K, N, P> {
+    return this.createNamed(kind, layer, x, y) as InstanceOf<K, N, P>;
+  }
+
+  /** Create an instance of a kind named by data (the scene's placed instances). */
+  private createNamed(kind: string, layer: string, x: number, y: number): Instance {
     const def = this.objects.get(kind);
     if (!def) throw new Error(`Scene ${this.name} has no object kind "${kind}"`);
     const factory = (this.script.objectVars as Record<string, (() => object) | undefined> | undefined)?.[
       kind
     ];
     const inst = new Instance(def, this.serial++, layer, x, y, factory ? factory() : {}, this.host);
-    let list = this.lists.get(kind);
-    if (!list) {
-      list = [];
-      this.lists.set(kind, list);
-    }
-    list.push(inst);
+    this.listFor(kind).push(inst);
     this.everything.push(inst);
     return inst;
   }
@@ -147,12 +177,12 @@ export class Scene<V extends object = object, K extends KindVars = KindVars> imp
   }
 
   /** Delete every instance of a kind that meets a test; returns how many went. */
-  destroyWhere<P extends keyof K & string>(kind: P, test: (inst: InstanceOf<K, P>) => boolean): number {
+  destroyWhere<P extends keyof K & string>(kind: P, test: (inst: InstanceOf<K, N, P>) => boolean): number {
     const list = this.lists.get(kind);
     if (!list) return 0;
     let removed = 0;
     for (let i = list.length - 1; i >= 0; i--) {
-      const inst = list[i]! as InstanceOf<K, P>;
+      const inst = list[i]! as InstanceOf<K, N, P>;
       if (test(inst)) {
         this.destroy(inst);
         removed++;
@@ -162,12 +192,38 @@ export class Scene<V extends object = object, K extends KindVars = KindVars> imp
   }
 
   /** The kind's live instances in creation order (a live list: copy it before deleting while iterating). */
-  list<P extends keyof K & string>(kind: P): readonly InstanceOf<K, P>[] {
-    return (this.lists.get(kind) ?? EMPTY) as readonly InstanceOf<K, P>[];
+  list<P extends keyof K & string>(kind: P): readonly InstanceOf<K, N, P>[] {
+    return (this.lists.get(kind) ?? EMPTY) as readonly InstanceOf<K, N, P>[];
+  }
+
+  /**
+   * Several kinds addressed as one (the same array always gives the same
+   * family): their live instances, kind by kind, in creation order.
+   */
+  family<P extends keyof K & string>(kinds: readonly P[]): Family<InstanceOf<K, N, P>, P> {
+    let family = this.families.get(kinds);
+    if (!family) {
+      family = new Family(
+        kinds,
+        kinds.map((kind) => this.listFor(kind)),
+      );
+      this.families.set(kinds, family);
+    }
+    return family as unknown as Family<InstanceOf<K, N, P>, P>;
+  }
+
+  /** The kind's own live list, made on first use. */
+  private listFor(kind: string): Instance[] {
+    let list = this.lists.get(kind);
+    if (!list) {
+      list = [];
+      this.lists.set(kind, list);
+    }
+    return list;
   }
 
   /** The oldest live instance of a kind. */
-  first<P extends keyof K & string>(kind: P): InstanceOf<K, P> | undefined {
+  first<P extends keyof K & string>(kind: P): InstanceOf<K, N, P> | undefined {
     return this.list(kind)[0];
   }
 
@@ -180,21 +236,17 @@ export class Scene<V extends object = object, K extends KindVars = KindVars> imp
     return this.everything;
   }
 
-  hasKind(kind: string): boolean {
-    return this.objects.has(kind);
-  }
-
   // ---- layers ----
 
-  isLayerVisible(layer: string): boolean {
+  isLayerVisible(layer: N['layers']): boolean {
     return this.layers.get(layer) ?? false;
   }
 
-  showLayer(layer: string): void {
+  showLayer(layer: N['layers']): void {
     if (this.layers.has(layer)) this.layers.set(layer, true);
   }
 
-  hideLayer(layer: string): void {
+  hideLayer(layer: N['layers']): void {
     if (this.layers.has(layer)) this.layers.set(layer, false);
   }
 
@@ -206,14 +258,21 @@ export class Scene<V extends object = object, K extends KindVars = KindVars> imp
   }
 
   resetTimer(name: string): void {
-    this.timers.set(name, 0);
+    this.timer(name).ticks = 0;
   }
 
   private timerTicks(name: string): number {
-    const t = this.timers.get(name);
-    if (t !== undefined) return t;
-    this.timers.set(name, 0);
-    return 0;
+    return this.timer(name).ticks;
+  }
+
+  private timer(name: string): { ticks: number } {
+    let t = this.timers.get(name);
+    if (!t) {
+      t = { ticks: 0 };
+      this.timers.set(name, t);
+      this.timerList.push(t);
+    }
+    return t;
   }
 
   // ---- once conditions ----
@@ -232,7 +291,7 @@ export class Scene<V extends object = object, K extends KindVars = KindVars> imp
   // ---- scene flow ----
 
   /** Ask for this scene to be replaced by another at the end of the frame. */
-  replaceWith(sceneName: string): void {
+  replaceWith(sceneName: N['scenes']): void {
     this.replacement ??= sceneName;
   }
 
@@ -241,12 +300,13 @@ export class Scene<V extends object = object, K extends KindVars = KindVars> imp
   /** Start of a frame: game time and every timer advance. */
   beginFrame(ticks: number): void {
     this.frameCount++;
-    for (const [name, t] of this.timers) this.timers.set(name, t + ticks);
+    for (let i = 0; i < this.timerList.length; i++) this.timerList[i]!.ticks += ticks;
   }
 
   /** After the rules: forces move instances, animations advance. */
   integrate(ticks: number): void {
-    for (const inst of this.everything) inst.integrate(ticks);
+    const all = this.everything;
+    for (let i = 0; i < all.length; i++) all[i]!.integrate(ticks);
   }
 }
 

@@ -1,4 +1,12 @@
-import type { TextMeasure, TextSize } from './ports';
+export interface TextSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Measures text in logical units: the layout rules read text sizes. */
+export interface TextMeasure {
+  measure(text: string, size: number): TextSize;
+}
 
 /**
  * Advance widths of the default font (a Helvetica/Arial-compatible sans), in

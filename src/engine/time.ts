@@ -15,10 +15,6 @@ export function secondsToTicks(seconds: number): number {
   return Math.round(seconds * TICKS_PER_SECOND);
 }
 
-export function ticksToSeconds(ticks: number): number {
-  return ticks / TICKS_PER_SECOND;
-}
-
 /** Clamp a frame's elapsed real time to the game-time step it may take. */
 export function frameStepTicks(seconds: number): number {
   if (!(seconds > 0)) return 0;

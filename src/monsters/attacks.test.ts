@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { SOUND } from '../content/sounds';
-import { monsterBattle, type Snapshot } from './fixture';
+import { monsterBattle, type Snapshot } from '../../tests/monsterBattle';
 import { PROJECTILE_SPEED } from './attacks';
 
 const FRAME = 1 / 60;

@@ -5,7 +5,13 @@
  * to the stand animation after an attack or a hurt animation.
  */
 import type { Instance } from '../engine/instance';
-import { MONSTER_KINDS, type GameScene, type RemovableVars } from '../battle/state';
+import {
+  monsters,
+  type GameScene,
+  type MonsterKind,
+  type MonsterVars,
+  type RemovableVars,
+} from '../state/gameState';
 import { SOUND } from '../content/sounds';
 
 const STAND = '站立';
@@ -16,44 +22,48 @@ export const PROJECTILE_SPEED = 500;
 
 /** Every living monster asked to go back to standing does so. */
 export function returnToStand(scene: GameScene): void {
-  for (const kind of MONSTER_KINDS) {
-    for (const m of scene.list(kind)) {
-      if (m.vars.血量 > 0 && m.vars.动画恢复 === 1) {
-        m.setAnimationByName(STAND);
-        m.vars.动画恢复 = 0;
-      }
+  const all = monsters(scene);
+  for (let i = 0, n = all.count; i < n; i++) {
+    const m = all.at(i)!;
+    if (m.vars.血量 > 0 && m.vars.动画恢复 === 1) {
+      m.setAnimationByName(STAND);
+      m.vars.动画恢复 = 0;
     }
   }
 }
 
+function attackRequested(m: Instance<MonsterVars>): boolean {
+  return m.vars.动画.攻击 === 1;
+}
+
 /** The attack animation starts on the first frame of its request, with the kind's sound. */
 export function attackAnimationStart(scene: GameScene): void {
-  let any = false;
-  for (const kind of MONSTER_KINDS) {
-    for (const m of scene.list(kind)) if (m.vars.动画.攻击 === 1) any = true;
-  }
-  if (!any || !scene.once('monster attack animation start')) return;
-  for (const kind of MONSTER_KINDS) {
+  const all = monsters(scene);
+  if (!all.some(attackRequested) || !scene.once('monster attack animation start')) return;
+  // The kind's sound plays when exactly one of its monsters starts.
+  for (let k = 0; k < all.kinds.length; k++) {
+    const list = all.listOf(k);
     let starting = 0;
-    for (const m of scene.list(kind)) {
+    for (let i = 0; i < list.length; i++) {
+      const m = list[i]!;
       if (m.vars.动画.攻击 !== 1) continue;
       m.vars.动画恢复 = 0;
       m.setAnimationByName(ATTACK);
       starting++;
     }
-    if (starting === 1) scene.audio.play(SOUND.attack[kind], false);
+    if (starting === 1) scene.audio.play(SOUND.attack[all.kinds[k]!], false);
   }
 }
 
 /** The end of the attack animation: stand again next frame, and the turn is ready to hand back. */
 export function attackAnimationEnd(scene: GameScene): void {
-  for (const kind of MONSTER_KINDS) {
-    for (const m of scene.list(kind)) {
-      if (m.vars.动画.攻击 === 1 && m.ended) {
-        m.vars.动画恢复 = 1;
-        m.vars.动画.攻击 = 0;
-        m.vars.攻击结束 = 1;
-      }
+  const all = monsters(scene);
+  for (let i = 0, n = all.count; i < n; i++) {
+    const m = all.at(i)!;
+    if (m.vars.动画.攻击 === 1 && m.ended) {
+      m.vars.动画恢复 = 1;
+      m.vars.动画.攻击 = 0;
+      m.vars.攻击结束 = 1;
     }
   }
 }
@@ -61,26 +71,29 @@ export function attackAnimationEnd(scene: GameScene): void {
 /** In battle, a living monster's attack order becomes an attack animation request. */
 export function attackRequest(scene: GameScene): void {
   if (scene.vars.战斗中 !== 1) return;
-  for (const kind of MONSTER_KINDS) {
-    for (const m of scene.list(kind)) {
-      if (m.vars.血量 !== 0 && m.vars.操作.攻击 === 1) {
-        m.vars.操作.攻击 = 0;
-        m.vars.动画.攻击 = 1;
-      }
+  const all = monsters(scene);
+  for (let i = 0, n = all.count; i < n; i++) {
+    const m = all.at(i)!;
+    if (m.vars.血量 !== 0 && m.vars.操作.攻击 === 1) {
+      m.vars.操作.攻击 = 0;
+      m.vars.动画.攻击 = 1;
     }
   }
 }
 
 /** The first instance of a kind showing its attack animation at the given frame. */
-function attackingAt(scene: GameScene, kind: (typeof MONSTER_KINDS)[number], frame: number) {
-  for (const m of scene.list(kind)) {
+function attackingAt(scene: GameScene, kind: MonsterKind, frame: number) {
+  const list = scene.list(kind);
+  for (let i = 0; i < list.length; i++) {
+    const m = list[i]!;
     if (m.animationName === ATTACK && m.frame === frame) return m;
   }
   return undefined;
 }
 
 function hitHero(scene: GameScene): void {
-  for (const hero of scene.list('player')) hero.vars.受击 = 1;
+  const heroes = scene.list('player');
+  for (let i = 0; i < heroes.length; i++) heroes[i]!.vars.受击 = 1;
 }
 
 /** Removes every flagged projectile or effect; any removal hands the turn back. */
@@ -114,37 +127,53 @@ function projectileAttack(
   // The push comes before the touch test, so a projectile still takes its
   // last step in the frame it bursts, and stays put from then on.
   const bullets = scene.list(bulletKind);
-  for (const b of bullets) if (b.animation === 0) b.addForce(180, PROJECTILE_SPEED);
-  for (const b of bullets) {
+  const heroes = scene.list('player');
+  for (let i = 0; i < bullets.length; i++) {
+    const b = bullets[i]!;
+    if (b.animation === 0) b.addForce(180, PROJECTILE_SPEED);
+  }
+  for (let i = 0; i < bullets.length; i++) {
+    const b = bullets[i]!;
     if (b.animation !== 0) continue;
     let touched = false;
-    for (const hero of scene.list('player')) {
-      if (b.overlaps(hero)) {
-        hero.vars.受击 = 1;
+    for (let h = 0; h < heroes.length; h++) {
+      if (b.overlaps(heroes[h]!)) {
+        heroes[h]!.vars.受击 = 1;
         touched = true;
       }
     }
     if (touched) b.setAnimation(1);
   }
   removeSpent(scene, bulletKind);
-  for (const b of scene.list(bulletKind)) {
+  for (let i = 0; i < bullets.length; i++) {
+    const b = bullets[i]!;
     if (b.animation === 1 && b.ended) b.vars.删除 = 1;
   }
 }
 
+/** The flesh monster fires at its strike frame. */
+export function enemy1Fires(scene: GameScene): void {
+  projectileAttack(scene, 'enemy1', 'bullet_enemy1', 3, 'enemy1 fires');
+}
+
+/** The flying head fires at its strike frame. */
+export function enemy4Fires(scene: GameScene): void {
+  projectileAttack(scene, 'enemy4', 'bullet_enemy4', 3, 'enemy4 fires');
+}
+
 /** The haystack monster hits the hero directly at its strike frame. */
-function meleeAttack(scene: GameScene): void {
+export function meleeAttack(scene: GameScene): void {
   if (attackingAt(scene, 'enemy2', 4) && scene.once('enemy2 strikes')) hitHero(scene);
 }
 
 /** Any monster whose attack animation has finished hands the turn back. */
-function handBack(scene: GameScene): void {
-  for (const kind of MONSTER_KINDS) {
-    for (const m of scene.list(kind)) {
-      if (m.vars.攻击结束 === 1) {
-        m.vars.攻击结束 = 0;
-        scene.vars.怪物操作结束 = 1;
-      }
+export function handBack(scene: GameScene): void {
+  const all = monsters(scene);
+  for (let i = 0, n = all.count; i < n; i++) {
+    const m = all.at(i)!;
+    if (m.vars.攻击结束 === 1) {
+      m.vars.攻击结束 = 0;
+      scene.vars.怪物操作结束 = 1;
     }
   }
 }
@@ -153,7 +182,7 @@ function handBack(scene: GameScene): void {
  * The stone monster's strike: an effect created on the hero at its strike
  * frame, one above his depth, which hits him once and stays for its animation.
  */
-function strikeEffect(scene: GameScene): void {
+export function strikeEffect(scene: GameScene): void {
   const hero = scene.first('player');
   if (attackingAt(scene, 'enemy3', 4) && scene.once('enemy3 strikes')) {
     const effect = scene.create('bullet_enemy3', '', hero ? hero.x : 0, hero ? hero.y : 0);
@@ -161,24 +190,16 @@ function strikeEffect(scene: GameScene): void {
   }
 
   const effects = scene.list('bullet_enemy3');
+  const heroes = scene.list('player');
   let touching = false;
-  for (const e of effects) {
-    for (const h of scene.list('player')) if (e.overlaps(h)) touching = true;
+  for (let i = 0; i < effects.length; i++) {
+    for (let h = 0; h < heroes.length; h++) if (effects[i]!.overlaps(heroes[h]!)) touching = true;
   }
   if (touching && scene.once('strike effect hits')) {
-    for (const e of effects) {
-      for (const h of scene.list('player')) if (e.overlaps(h)) h.vars.受击 = 1;
+    for (let i = 0; i < effects.length; i++) {
+      for (let h = 0; h < heroes.length; h++) if (effects[i]!.overlaps(heroes[h]!)) heroes[h]!.vars.受击 = 1;
     }
   }
   removeSpent(scene, 'bullet_enemy3');
-  for (const e of scene.list('bullet_enemy3')) if (e.ended) e.vars.删除 = 1;
-}
-
-/** The blows of every kind, in kind order, with the hand-back right after the melee strike. */
-export function strikesAndProjectiles(scene: GameScene): void {
-  projectileAttack(scene, 'enemy1', 'bullet_enemy1', 3, 'enemy1 fires');
-  meleeAttack(scene);
-  handBack(scene);
-  strikeEffect(scene);
-  projectileAttack(scene, 'enemy4', 'bullet_enemy4', 3, 'enemy4 fires');
+  for (let i = 0; i < effects.length; i++) if (effects[i]!.ended) effects[i]!.vars.删除 = 1;
 }

@@ -1,6 +1,6 @@
 import { expect, test, vi } from 'vitest';
 import { SOUND } from '../content/sounds';
-import { monsterBattle } from './fixture';
+import { monsterBattle } from '../../tests/monsterBattle';
 
 test('a damaging strike takes one hit point; the hurt animation and sound follow on the next frame, then standing', () => {
   const b = monsterBattle({ kind: 'enemy4', hp: 2 });

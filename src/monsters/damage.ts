@@ -3,7 +3,7 @@
  * score, and its removal and replacement by a monster of a random kind.
  */
 import type { Instance } from '../engine/instance';
-import { MONSTER_KINDS, type GameScene, type MonsterVars } from '../battle/state';
+import { MONSTER_KINDS, monsters, type GameScene, type MonsterVars } from '../state/gameState';
 import { SOUND } from '../content/sounds';
 
 const HURT = '受伤';
@@ -13,32 +13,36 @@ const DEATH = '死亡';
 export const STUN_TURNS = 2;
 
 /** The hurt animation starts on the first frame of its request, with the kind's sound. */
+function hurtRequested(m: Instance<MonsterVars>): boolean {
+  return m.vars.动画.受伤 === 1;
+}
+
 export function hurtAnimationStart(scene: GameScene): void {
-  let any = false;
-  for (const kind of MONSTER_KINDS) {
-    for (const m of scene.list(kind)) if (m.vars.动画.受伤 === 1) any = true;
-  }
-  if (!any || !scene.once('monster hurt animation start')) return;
-  for (const kind of MONSTER_KINDS) {
+  const all = monsters(scene);
+  if (!all.some(hurtRequested) || !scene.once('monster hurt animation start')) return;
+  // The kind's sound plays when exactly one of its monsters is hurt.
+  for (let k = 0; k < all.kinds.length; k++) {
+    const list = all.listOf(k);
     let hurt = 0;
-    for (const m of scene.list(kind)) {
+    for (let i = 0; i < list.length; i++) {
+      const m = list[i]!;
       if (m.vars.动画.受伤 !== 1) continue;
       m.setAnimationByName(HURT);
       m.vars.动画恢复 = 0;
       hurt++;
     }
-    if (hurt === 1) scene.audio.play(SOUND.hurt[kind], false);
+    if (hurt === 1) scene.audio.play(SOUND.hurt[all.kinds[k]!], false);
   }
 }
 
 /** The end of the hurt animation: back to standing, or on to dying at 0 hit points. */
 export function hurtAnimationEnd(scene: GameScene): void {
-  for (const kind of MONSTER_KINDS) {
-    for (const m of scene.list(kind)) {
-      if (m.vars.动画.受伤 === 1 && m.ended) {
-        m.vars.动画恢复 = 1;
-        m.vars.动画.受伤 = 0;
-      }
+  const all = monsters(scene);
+  for (let i = 0, n = all.count; i < n; i++) {
+    const m = all.at(i)!;
+    if (m.vars.动画.受伤 === 1 && m.ended) {
+      m.vars.动画恢复 = 1;
+      m.vars.动画.受伤 = 0;
     }
   }
 }
@@ -46,16 +50,16 @@ export function hurtAnimationEnd(scene: GameScene): void {
 /** The hero's strike lands: during the stun command it stuns, otherwise it takes a hit point. */
 export function applyStrike(scene: GameScene): void {
   const stun = scene.vars.指令.眩晕 === 1;
-  for (const kind of MONSTER_KINDS) {
-    for (const m of scene.list(kind)) {
-      if (m.vars.受击 !== 1) continue;
-      m.vars.受击 = 0;
-      if (stun) {
-        m.vars.眩晕次数 = STUN_TURNS;
-      } else if (m.vars.血量 > 0) {
-        m.vars.血量 -= 1;
-        m.vars.动画.受伤 = 1;
-      }
+  const all = monsters(scene);
+  for (let i = 0, n = all.count; i < n; i++) {
+    const m = all.at(i)!;
+    if (m.vars.受击 !== 1) continue;
+    m.vars.受击 = 0;
+    if (stun) {
+      m.vars.眩晕次数 = STUN_TURNS;
+    } else if (m.vars.血量 > 0) {
+      m.vars.血量 -= 1;
+      m.vars.动画.受伤 = 1;
     }
   }
 }
@@ -66,27 +70,27 @@ function isDying(m: Instance<MonsterVars>): boolean {
 
 /** A monster at 0 hit points whose hurt animation is over dies: the score rises and is shown centred. */
 export function deathStart(scene: GameScene): void {
-  let any = false;
-  for (const kind of MONSTER_KINDS) {
-    for (const m of scene.list(kind)) if (isDying(m)) any = true;
-  }
-  if (!any || !scene.once('monster death start')) return;
-  for (const kind of MONSTER_KINDS) {
-    for (const m of scene.list(kind)) {
-      if (!isDying(m)) continue;
-      m.vars.动画恢复 = 0;
-      m.setAnimationByName(DEATH);
-    }
+  const all = monsters(scene);
+  if (!all.some(isDying) || !scene.once('monster death start')) return;
+  for (let i = 0, n = all.count; i < n; i++) {
+    const m = all.at(i)!;
+    if (!isDying(m)) continue;
+    m.vars.动画恢复 = 0;
+    m.setAnimationByName(DEATH);
   }
   scene.vars.分数 += 1;
-  for (const text of scene.list('score')) {
+  const texts = scene.list('score');
+  for (let i = 0; i < texts.length; i++) {
+    const text = texts[i]!;
     text.text = String(scene.vars.分数);
     text.x = scene.width / 2 - text.width / 2;
   }
-  for (const kind of MONSTER_KINDS) {
+  // The kind's sound plays when exactly one of its monsters dies.
+  for (let k = 0; k < all.kinds.length; k++) {
+    const list = all.listOf(k);
     let dying = 0;
-    for (const m of scene.list(kind)) if (isDying(m)) dying++;
-    if (dying === 1) scene.audio.play(SOUND.death[kind], false);
+    for (let i = 0; i < list.length; i++) if (isDying(list[i]!)) dying++;
+    if (dying === 1) scene.audio.play(SOUND.death[all.kinds[k]!], false);
   }
 }
 
@@ -94,7 +98,7 @@ export function deathStart(scene: GameScene): void {
 export function removeDead(scene: GameScene): void {
   const v = scene.vars;
   if (v.怪物死亡 !== 1) return;
-  for (const kind of MONSTER_KINDS) scene.destroyWhere(kind, everything);
+  for (let k = 0; k < MONSTER_KINDS.length; k++) scene.destroyWhere(MONSTER_KINDS[k]!, everything);
   v.创建怪物 = 1;
   v.战斗中 = 0;
   v.怪物死亡 = 0;
@@ -106,10 +110,10 @@ function everything(): boolean {
 
 /** The death animation has ended. */
 export function deathEnd(scene: GameScene): void {
-  for (const kind of MONSTER_KINDS) {
-    for (const m of scene.list(kind)) {
-      if (m.ended && m.animationName === DEATH) scene.vars.怪物死亡 = 1;
-    }
+  const all = monsters(scene);
+  for (let i = 0, n = all.count; i < n; i++) {
+    const m = all.at(i)!;
+    if (m.ended && m.animationName === DEATH) scene.vars.怪物死亡 = 1;
   }
 }
 

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { SOUND } from '../content/sounds';
-import { monsterBattle } from './fixture';
+import { monsterBattle } from '../../tests/monsterBattle';
 
 test('a stunned monster loses exactly two turns and attacks on the third, with the stars shown meanwhile', () => {
   const b = monsterBattle({ kind: 'enemy2', hp: 3 });

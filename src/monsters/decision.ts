@@ -4,7 +4,7 @@
  * the turn together with one turn of stun. Also the stun stars kept over the
  * current monster.
  */
-import { currentMonster, MONSTER_KINDS, type GameScene } from '../battle/state';
+import { currentMonster, monsters, type GameScene } from '../state/gameState';
 
 /** Take up the player's finished turn: attack, or lose the turn to a stun. */
 export function turnDecision(scene: GameScene): void {
@@ -17,46 +17,45 @@ export function turnDecision(scene: GameScene): void {
   v.怪物攻击概率 = Math.min(50 + v.分数, 90);
   v.随机 = 0;
 
+  const all = monsters(scene);
   let living = 0;
-  for (const kind of MONSTER_KINDS) {
-    for (const m of scene.list(kind)) {
-      if (m.vars.血量 === 0) continue;
-      living++;
-      if (m.vars.眩晕次数 <= 0) m.vars.操作.攻击 = 1;
-    }
+  for (let i = 0, n = all.count; i < n; i++) {
+    const m = all.at(i)!;
+    if (m.vars.血量 === 0) continue;
+    living++;
+    if (m.vars.眩晕次数 <= 0) m.vars.操作.攻击 = 1;
   }
   if (living === 0) return;
 
   // Lowering the stun count comes after the attack orders, so a monster whose
   // count falls to 0 here still loses this turn.
   let stunned = false;
-  for (const kind of MONSTER_KINDS) {
-    for (const m of scene.list(kind)) {
-      if (m.vars.血量 === 0 || m.vars.眩晕次数 <= 0) continue;
-      m.vars.眩晕次数 -= 1;
-      stunned = true;
-    }
+  for (let i = 0, n = all.count; i < n; i++) {
+    const m = all.at(i)!;
+    if (m.vars.血量 === 0 || m.vars.眩晕次数 <= 0) continue;
+    m.vars.眩晕次数 -= 1;
+    stunned = true;
   }
   if (stunned) v.怪物操作结束 = 1;
 }
 
 /** The stun stars: shown while a monster is stunned, centred above the current monster. */
 export function stunIndicator(scene: GameScene): void {
+  const all = monsters(scene);
   let anyStunned = false;
   let anyClear = false;
-  for (const kind of MONSTER_KINDS) {
-    for (const m of scene.list(kind)) {
-      if (m.vars.眩晕次数 > 0) anyStunned = true;
-      if (m.vars.眩晕次数 === 0) anyClear = true;
-    }
+  for (let i = 0, n = all.count; i < n; i++) {
+    const m = all.at(i)!;
+    if (m.vars.眩晕次数 > 0) anyStunned = true;
+    if (m.vars.眩晕次数 === 0) anyClear = true;
   }
   const stars = scene.list('dizziness');
-  if (anyStunned) for (const s of stars) s.visible = true;
-  if (anyClear) for (const s of stars) s.visible = false;
+  if (anyStunned) for (let i = 0; i < stars.length; i++) stars[i]!.visible = true;
+  if (anyClear) for (let i = 0; i < stars.length; i++) stars[i]!.visible = false;
 
   const monster = currentMonster(scene);
   const x = monster ? monster.x : 0;
   const y = monster ? monster.y : 0;
   const h = monster ? monster.height : 0;
-  for (const s of stars) s.setTopLeft(x - s.width / 2, y - 30 - h);
+  for (let i = 0; i < stars.length; i++) stars[i]!.setTopLeft(x - stars[i]!.width / 2, y - 30 - h);
 }

@@ -1,10 +1,9 @@
-import { MONSTER_KINDS, type GameScene } from '../battle/state';
+import { monsters, type GameScene } from '../state/gameState';
 
 /** Outside battle every monster moves left with the wall, at the march speed. */
 export function monsterMarch(scene: GameScene): void {
   if (scene.vars.战斗中 === 1) return;
   const speed = scene.vars.速度;
-  for (const kind of MONSTER_KINDS) {
-    for (const m of scene.list(kind)) m.addForce(180, speed);
-  }
+  const all = monsters(scene);
+  for (let i = 0, n = all.count; i < n; i++) all.at(i)!.addForce(180, speed);
 }

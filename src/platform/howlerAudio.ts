@@ -1,5 +1,5 @@
 import { Howl, Howler } from 'howler';
-import type { ManifestSound } from '../content/imageSizes';
+import type { ManifestSound } from '../content/assetManifest';
 import type { AudioPort } from '../engine/ports';
 import { assetUrl } from './manifest';
 
@@ -97,7 +97,8 @@ export class HowlerAudio implements AudioPort {
     Howler.mute(true);
   }
 
-  private setHidden(hidden: boolean): void {
+  /** Silent and suspended while the game is out of sight (a hidden page, or the app in the background). */
+  setHidden(hidden: boolean): void {
     this.hidden = hidden;
     Howler.mute(hidden || this.stopped);
     const ctx = Howler.ctx;

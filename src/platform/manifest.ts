@@ -1,4 +1,4 @@
-import type { AssetManifest, AtlasPage } from '../content/imageSizes';
+import type { AssetManifest, AtlasPage } from '../content/assetManifest';
 
 /** Where a resource file is served: side by side with the page, in the app's top folder. */
 export function assetUrl(file: string, base: string): string {

@@ -1,11 +1,10 @@
 import { Application, Container, ImageSource, Rectangle, Sprite, Text, TextStyle, Texture } from 'pixi.js';
-import type { AssetManifest, AtlasPage } from '../content/imageSizes';
+import type { AssetManifest, AtlasPage } from '../content/assetManifest';
 import type { Rgb, SceneDef, TextDef } from '../engine/catalogue';
 import { LOGICAL_WIDTH } from '../engine/game';
 import type { Instance } from '../engine/instance';
-import type { RendererPort } from '../engine/ports';
-import type { SceneView } from '../engine/scene';
-import { DIMMED_TINT, SHIELD_GLOW, sceneLooks, type Looks } from '../player/looks';
+import type { LooksOf, RendererPort, SceneLooks, SceneView } from '../engine/ports';
+import { DIMMED_TINT, SHIELD_GLOW } from './looks';
 import { assetUrl, imageFiles } from './manifest';
 
 /** The default font of text objects: a regular sans. */
@@ -94,7 +93,8 @@ export class PixiRenderer implements RendererPort {
   private fineDone: () => void = () => {};
   /** Settles once every fine page has been swapped in (or failed and been left out). */
   readonly finePagesLoaded = new Promise<void>((done) => (this.fineDone = done));
-  private readonly looks: Looks = { dimmed: undefined, shielded: undefined };
+  private readonly looks: SceneLooks = { dimmed: undefined, shielded: undefined };
+  private looksOf: LooksOf = (_scene, out) => out;
   private dimmedSprite: Sprite | undefined;
   private glow: Sprite | undefined;
   private readonly entries = new Map<Instance, Entry>();
@@ -207,6 +207,11 @@ export class PixiRenderer implements RendererPort {
     return fit;
   }
 
+  /** Where the drawing-only looks of a scene come from (none by default). */
+  setLooks(looksOf: LooksOf): void {
+    this.looksOf = looksOf;
+  }
+
   /** Called by the game in each frame: remembers the scene as it stands to be drawn. */
   render(scene: SceneView): void {
     this.pending = scene;
@@ -291,7 +296,7 @@ export class PixiRenderer implements RendererPort {
    * while it cannot spin, and a faint shield glow around a shielded hero.
    */
   private drawLooks(scene: SceneView): void {
-    const looks = sceneLooks(scene, this.looks);
+    const looks = this.looksOf(scene, this.looks);
     const dimmed = looks.dimmed && this.entries.get(looks.dimmed);
     const sprite = dimmed?.kind === 'sprite' ? dimmed.obj : undefined;
     if (this.dimmedSprite !== sprite) {

@@ -5,6 +5,7 @@ import { createShell, NativeShell } from './shell';
 const native = vi.hoisted(() => ({
   isNative: true,
   backListeners: [] as (() => void)[],
+  stateListeners: [] as ((state: { isActive: boolean }) => void)[],
   confirmAnswer: { value: true } as { value: boolean } | Error,
   confirmMessages: [] as string[],
   exited: 0,
@@ -15,8 +16,9 @@ const native = vi.hoisted(() => ({
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.isNative } }));
 vi.mock('@capacitor/app', () => ({
   App: {
-    addListener: (event: string, listener: () => void) => {
-      if (event === 'backButton') native.backListeners.push(listener);
+    addListener: (event: string, listener: (state: { isActive: boolean }) => void) => {
+      if (event === 'backButton') native.backListeners.push(listener as () => void);
+      if (event === 'appStateChange') native.stateListeners.push(listener);
       return Promise.resolve({ remove: () => Promise.resolve() });
     },
     exitApp: () => {
@@ -45,6 +47,7 @@ vi.mock('@capacitor/splash-screen', () => ({
 
 beforeEach(() => {
   native.backListeners.length = 0;
+  native.stateListeners.length = 0;
   native.confirmMessages.length = 0;
   native.exited = 0;
   native.splashHidden = 0;
@@ -83,6 +86,14 @@ describe('the shell inside the phone app', () => {
     expect(() => shell.hideSplash()).not.toThrow();
     await Promise.resolve();
     expect(native.splashHidden).toBe(1);
+  });
+
+  it('reports the app going to the background and coming back', () => {
+    const shell = new NativeShell();
+    const seen: boolean[] = [];
+    shell.onActiveChange((active) => seen.push(active));
+    for (const isActive of [false, true]) native.stateListeners.forEach((l) => l({ isActive }));
+    expect(seen).toEqual([false, true]);
   });
 
   it('ignores the back button while its dialog is open', async () => {

@@ -20,7 +20,7 @@ export function whenDeviceReady(doc: Document = document): Promise<void> {
   return new Promise((resolve) => doc.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
 }
 
-/** Inside the phone app: the system back button, a native dialog, exiting the app, the launch splash. */
+/** Inside the phone app: the system back button, a native dialog, exiting the app, the launch splash, the app's going to the background and back. */
 export class NativeShell implements ShellPort {
   private asking = false;
 
@@ -28,6 +28,10 @@ export class NativeShell implements ShellPort {
     void App.addListener('backButton', () => {
       if (!this.asking) handler();
     });
+  }
+
+  onActiveChange(handler: (active: boolean) => void): void {
+    void App.addListener('appStateChange', ({ isActive }) => handler(isActive));
   }
 
   async confirm(message: string): Promise<boolean> {
@@ -88,6 +92,10 @@ export class BrowserShell implements ShellPort {
 
   onBack(handler: () => void): void {
     this.handlers.push(handler);
+  }
+
+  onActiveChange(): void {
+    // The page's visibility is seen by the audio and input adapters, and a hidden page runs no frames.
   }
 
   confirm(message: string): Promise<boolean> {

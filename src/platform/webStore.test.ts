@@ -52,10 +52,10 @@ describe('WebStore', () => {
   it.each([
     ['a storage that throws', throwing],
     ['no storage at all', undefined],
-  ])('with %s finds nothing and drops writes without throwing', (_, storage) => {
+  ])('with %s throws on reads and writes, so a failed read never looks like no value', (_, storage) => {
     const store = new WebStore(storage);
-    expect(() => store.set('Tulvarn', '最高分', 3)).not.toThrow();
-    expect(store.has('Tulvarn', '最高分')).toBe(false);
-    expect(store.get('Tulvarn', '最高分')).toBeUndefined();
+    expect(() => store.has('Tulvarn', '最高分')).toThrow();
+    expect(() => store.get('Tulvarn', '最高分')).toThrow();
+    expect(() => store.set('Tulvarn', '最高分', 3)).toThrow();
   });
 });

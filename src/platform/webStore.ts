@@ -4,7 +4,7 @@ import type { StorePort } from '../engine/ports';
 export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
 /** The page's localStorage, or undefined where reading it throws or it is missing. */
-export function browserStorage(): KeyValueStorage | undefined {
+export function browserStorage(): Storage | undefined {
   try {
     return globalThis.localStorage ?? undefined;
   } catch {
@@ -15,9 +15,10 @@ export function browserStorage(): KeyValueStorage | undefined {
 /**
  * Numbers kept between runs in Web Storage: one item per key, named
  * "group/key", holding the number as text (the top score is the item
- * "Tulvarn/最高分"). A storage that is missing or throws (private mode, a full
- * quota, a blocked cookie policy) never breaks the game: reads find nothing
- * and writes are dropped.
+ * "Tulvarn/最高分"). Every call goes to the storage itself. A storage that is
+ * missing or throws (private mode, a blocked cookie policy, a full quota)
+ * throws here too, so that a read that failed is never taken for a value
+ * that is absent; the game's rules decide what to do without it.
  */
 export class WebStore implements StorePort {
   constructor(private readonly storage: KeyValueStorage | undefined) {}
@@ -29,26 +30,29 @@ export class WebStore implements StorePort {
   get(group: string, key: string): number | undefined {
     const text = this.read(group, key);
     if (text === null) return undefined;
-    return text.trim() === '' ? NaN : Number(text);
+    return parseStored(text);
   }
 
   set(group: string, key: string, value: number): void {
-    try {
-      this.storage?.setItem(itemName(group, key), String(value));
-    } catch {
-      // Storage refused the write (quota or private mode): the game goes on without it.
-    }
+    this.available().setItem(itemName(group, key), String(value));
   }
 
   private read(group: string, key: string): string | null {
-    try {
-      return this.storage?.getItem(itemName(group, key)) ?? null;
-    } catch {
-      return null;
-    }
+    return this.available().getItem(itemName(group, key));
+  }
+
+  private available(): KeyValueStorage {
+    if (!this.storage) throw new Error('This page has no Web Storage');
+    return this.storage;
   }
 }
 
-function itemName(group: string, key: string): string {
+/** A stored text as a number: NaN when it is not one. */
+export function parseStored(text: string): number {
+  return text.trim() === '' ? NaN : Number(text);
+}
+
+/** The Web Storage item that holds a group's key. */
+export function itemName(group: string, key: string): string {
   return `${group}/${key}`;
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SOUND } from '../content/sounds';
-import { bareGameScene } from '../../tests/support';
-import { heroGroup } from './hero';
-import { playerSide, type PlayerSide } from './fixture';
+import { bareGameScene, type SkillName } from '../../tests/support';
+import { heroAttackAnimation } from './hero';
+import { playerSide, type PlayerSide } from '../../tests/playerSide';
 
 interface Snap {
   anim: string;
@@ -54,7 +54,7 @@ const whips = (snaps: Snap[]) => frames(snaps, (s) => s.sounds.includes(SOUND.wh
 /** Frames of 1/60 s until a non-looping animation of n frames of t seconds shows its last frame. */
 const lastFrameAfter = (n: number, t: number) => Math.ceil((n - 1) * t * 60 - 1e-9);
 
-function offered(skill: string, opts: { monsterHp?: number; heroHp?: number } = {}) {
+function offered(skill: SkillName, opts: { monsterHp?: number; heroHp?: number } = {}) {
   const side = playerSide(opts);
   side.startBattle();
   side.offer(skill);
@@ -103,11 +103,11 @@ describe('attack and stun', () => {
     hero.setAnimationByName('攻击');
     hero.setFrame(4);
     scene.beginFrame(0);
-    heroGroup(scene);
+    heroAttackAnimation(scene);
     expect([scene.first('enemy1')!.vars.受击, other.vars.受击]).toEqual([1, 1]);
     other.vars.受击 = 0;
     scene.beginFrame(0);
-    heroGroup(scene); // still on frame index 4: no second strike
+    heroAttackAnimation(scene); // still on frame index 4: no second strike
     expect(other.vars.受击).toBe(0);
   });
 });

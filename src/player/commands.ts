@@ -1,27 +1,22 @@
-import { MONSTER_KINDS, type GameScene } from '../battle/state';
+import { monsters, type GameScene, type MonsterVars } from '../state/gameState';
 import { SOUND } from '../content/sounds';
 import type { Instance } from '../engine/instance';
-import { rouletteStop } from './roulette';
+
+/** The hero's death animation. */
+const DEATH = '死亡';
 
 /** The hero's hit points are never raised above this. */
 const MAX_HERO_HP = 3;
 
-/** Roulette stop, acceptance and dispatch of the shown skill, and the commands' follow-up rules. */
-export function playerCommandGroup(scene: GameScene): void {
-  rouletteStop(scene);
-  if (scene.vars.禁止操作 !== 1) acceptSkill(scene);
-  attackCompletion(scene);
-  twoStageProgress(scene);
-  healRemoval(scene);
-  stunCompletion(scene);
-}
-
 /**
- * The pointer over the shown icon takes it: no press is needed. Input locks,
- * the draws are back to 2 for the next turn, the icon's skill starts and the
- * icon goes.
+ * While input is unlocked, the pointer over the shown icon takes it: no press
+ * is needed. Input locks, the draws are back to 2 for the next turn, the
+ * icon's skill starts and the icon goes. A hero whose death animation has
+ * begun takes nothing: an icon drawn while the fatal shot was in flight stays
+ * where it is.
  */
-function acceptSkill(scene: GameScene): void {
+export function acceptSkill(scene: GameScene): void {
+  if (scene.vars.禁止操作 === 1 || scene.first('player')?.animationName === DEATH) return;
   const px = scene.input.pointerX;
   const py = scene.input.pointerY;
   const icons = scene.list('skill');
@@ -93,7 +88,7 @@ function heal(scene: GameScene): void {
 }
 
 /** The attack is over once its animation has ended. */
-function attackCompletion(scene: GameScene): void {
+export function attackCompletion(scene: GameScene): void {
   const v = scene.vars;
   if (v.指令.攻击 === 1 && scene.first('player')?.vars.攻击结束 === 1) {
     v.指令.攻击 = 0;
@@ -106,7 +101,7 @@ function attackCompletion(scene: GameScene): void {
  * first animation has ended; the command is over after the second, or as soon
  * as a strike leaves a monster without hit points.
  */
-function twoStageProgress(scene: GameScene): void {
+export function twoStageProgress(scene: GameScene): void {
   const v = scene.vars;
   if (v.指令.二段攻击 !== 1) return;
   const hero = scene.first('player');
@@ -128,16 +123,16 @@ function twoStageProgress(scene: GameScene): void {
   }
 }
 
+function down(m: Instance<MonsterVars>): boolean {
+  return m.vars.血量 <= 0;
+}
+
 function anyMonsterDown(scene: GameScene): boolean {
-  for (const kind of MONSTER_KINDS) {
-    const list = scene.list(kind);
-    for (let i = 0; i < list.length; i++) if (list[i]!.vars.血量 <= 0) return true;
-  }
-  return false;
+  return monsters(scene).some(down);
 }
 
 /** The heal effect is removed on the frame after its animation has ended, and that ends the turn. */
-function healRemoval(scene: GameScene): void {
+export function healRemoval(scene: GameScene): void {
   const effects = scene.list('heal');
   let removed = false;
   for (let i = effects.length - 1; i >= 0; i--) {
@@ -155,7 +150,7 @@ function healRemoval(scene: GameScene): void {
 }
 
 /** The stun is over once its animation has ended. */
-function stunCompletion(scene: GameScene): void {
+export function stunCompletion(scene: GameScene): void {
   const v = scene.vars;
   if (v.指令.眩晕 === 1 && scene.first('player')?.vars.攻击结束 === 1) {
     v.玩家操作结束 = 1;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SOUND } from '../content/sounds';
-import { playerSide } from './fixture';
+import { playerSide } from '../../tests/playerSide';
 
 /** The hurt animation: 6 frames of 0.08 s, ended when the last shows, 0.4 s after the start. */
 const HURT_FRAMES = 24;

@@ -1,28 +1,13 @@
-import { heroDeath } from '../battle/gameOver';
-import { forEachMonster, type GameScene, type HeroVars } from '../battle/state';
+import { monsters, type GameScene } from '../state/gameState';
 import { SOUND } from '../content/sounds';
-import type { Instance } from '../engine/instance';
-import { shieldCount } from './hud';
 
 /** The hero's attack animation shows its strike on this frame index. */
 const STRIKE_FRAME = 4;
 
-/** Stand restore, hits on the hero, the attack animation and its strike, the hero's death, orders to animations, the shield count. */
-export function heroGroup(scene: GameScene): void {
-  const hero = scene.first('player');
-  if (hero) {
-    standRestore(hero);
-    takeHit(scene, hero);
-    attackAnimation(scene, hero);
-  }
-  heroDeath(scene);
-  if (hero && hero.vars.血量 !== 0 && scene.vars.战斗中 === 1) orderToAnimation(hero);
-  shieldCount(scene);
-}
-
 /** Back to standing after an attack or a hurt animation, unless the hero is out of hit points. */
-function standRestore(hero: Instance<HeroVars>): void {
-  if (hero.vars.血量 !== 0 && hero.vars.动画恢复 === 1) {
+export function heroStandRestore(scene: GameScene): void {
+  const hero = scene.first('player');
+  if (hero && hero.vars.血量 !== 0 && hero.vars.动画恢复 === 1) {
     hero.setAnimationByName('站立');
     hero.vars.动画恢复 = 0;
   }
@@ -33,7 +18,9 @@ function standRestore(hero: Instance<HeroVars>): void {
  * animation. The hit is a flag, so two hits in one frame count as one; a hit
  * during a hurt animation costs its point without restarting the animation.
  */
-function takeHit(scene: GameScene, hero: Instance<HeroVars>): void {
+export function heroTakesHit(scene: GameScene): void {
+  const hero = scene.first('player');
+  if (!hero) return;
   const v = hero.vars;
   if (v.受击 === 1) {
     v.受击 = 0;
@@ -57,7 +44,9 @@ function takeHit(scene: GameScene, hero: Instance<HeroVars>): void {
 }
 
 /** The attack animation: its start, its end, and the one strike that marks every monster. */
-function attackAnimation(scene: GameScene, hero: Instance<HeroVars>): void {
+export function heroAttackAnimation(scene: GameScene): void {
+  const hero = scene.first('player');
+  if (!hero) return;
   const v = hero.vars;
   if (v.动画.攻击 === 1 && scene.once('hero: attack start')) {
     v.动画恢复 = 0;
@@ -69,17 +58,19 @@ function attackAnimation(scene: GameScene, hero: Instance<HeroVars>): void {
     v.攻击结束 = 1;
   }
   if (hero.animationName === '攻击' && hero.frame === STRIKE_FRAME && scene.once('hero: strike')) {
-    forEachMonster(scene, markHit);
+    const all = monsters(scene);
+    for (let i = 0, n = all.count; i < n; i++) all.at(i)!.vars.受击 = 1;
     scene.audio.play(SOUND.whip, false);
   }
 }
 
-function markHit(monster: { vars: { 受击: number } }): void {
-  monster.vars.受击 = 1;
-}
-
-/** An ordered strike becomes the attack animation's request (the animation starts on the next frame). */
-function orderToAnimation(hero: Instance<HeroVars>): void {
+/**
+ * In battle, a living hero's ordered strike becomes the attack animation's
+ * request (the animation starts on the next frame).
+ */
+export function heroOrderToAnimation(scene: GameScene): void {
+  const hero = scene.first('player');
+  if (!hero || hero.vars.血量 === 0 || scene.vars.战斗中 !== 1) return;
   if (hero.vars.操作.攻击 === 1) {
     hero.vars.操作.攻击 = 0;
     hero.vars.动画.攻击 = 1;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { GameKind } from '../state/gameState';
 import { bareGameScene } from '../../tests/support';
-import { playerSide } from './fixture';
-import { hpBallGroup } from './hud';
+import { playerSide } from '../../tests/playerSide';
+import { hpBalls } from './hud';
 
 describe('hit-point balls', () => {
   it.each([
@@ -38,7 +39,7 @@ describe('hit-point balls', () => {
     scene.destroy(scene.first('enemy1')!);
     for (const [kind, hp] of monsters) scene.create(kind, '', 600, 500).vars.血量 = hp;
     scene.first('player')!.vars.血量 = hero;
-    hpBallGroup(scene);
+    hpBalls(scene);
     const hb = scene.first('player_hp_ball')!;
     const mb = scene.first('enemy_hp_ball')!;
     if (heroBall === null) expect(hb.visible).toBe(false);
@@ -50,11 +51,11 @@ describe('hit-point balls', () => {
     const { scene } = bareGameScene();
     const dying = scene.first('enemy1')!;
     dying.vars.血量 = 0;
-    hpBallGroup(scene);
+    hpBalls(scene);
     expect(scene.first('enemy_hp_ball')!.visible).toBe(false);
     scene.destroy(dying);
     scene.create('enemy2', '', 670, 510).vars.血量 = 5;
-    hpBallGroup(scene);
+    hpBalls(scene);
     expect([scene.first('enemy_hp_ball')!.animationName, scene.first('enemy_hp_ball')!.visible]).toEqual([
       '5',
       true,
@@ -84,8 +85,8 @@ describe('the HUD through a battle', () => {
   it('follows the draws, the strike and the hit on the hero', () => {
     const side = playerSide({ monsterHp: 3 });
     const { scene } = side;
-    const text = (kind: string) => scene.first(kind)!.text;
-    const ball = (kind: string) => scene.first(kind)!.animationName;
+    const text = (kind: GameKind) => scene.first(kind)!.text;
+    const ball = (kind: GameKind) => scene.first(kind)!.animationName;
     side.step();
     expect([text('times'), text('shield_amount'), ball('player_hp_ball'), ball('enemy_hp_ball')]).toEqual([
       '0',

@@ -1,22 +1,35 @@
-import { MONSTER_KINDS, MONSTER_LOOKUP_ORDER, type GameScene } from '../battle/state';
+import type { Instance } from '../engine/instance';
+import { monsters, monstersByLookup, type GameScene, type MonsterVars } from '../state/gameState';
 
 /** The glass shine restarts every five seconds of this timer. */
 const SHINE_TIMER = '玻璃反光';
 const SHINE_EVERY = 5;
+/** The glass over each side's balls. */
+const GLASSES = ['player_hp_glass', 'enemy_hp_glass'] as const;
 
 /** The hero's hit points, 0 without a hero. */
 function heroHp(scene: GameScene): number {
   return scene.first('player')?.vars.血量 ?? 0;
 }
 
-/** The hero's and the monster's hit-point balls: each ball's animation is named by the hit points it shows. */
-export function hpBallGroup(scene: GameScene): void {
+/** Each ball's animation is named by the hit points it shows; other counts name none and change nothing. */
+const HERO_BALL: Readonly<Record<number, '1' | '2' | '3'>> = { 1: '1', 2: '2', 3: '3' };
+const MONSTER_BALL: Readonly<Record<number, '1' | '2' | '3' | '4' | '5'>> = {
+  1: '1',
+  2: '2',
+  3: '3',
+  4: '4',
+  5: '5',
+};
+
+/** The hero's and the monster's hit-point balls. */
+export function hpBalls(scene: GameScene): void {
   const hp = heroHp(scene);
   const heroBalls = scene.list('player_hp_ball');
   if (hp !== 0) {
-    const name = String(hp);
+    const name = HERO_BALL[hp];
     for (let i = 0; i < heroBalls.length; i++) {
-      heroBalls[i]!.setAnimationByName(name);
+      if (name !== undefined) heroBalls[i]!.setAnimationByName(name);
       heroBalls[i]!.visible = true;
     }
   }
@@ -24,9 +37,9 @@ export function hpBallGroup(scene: GameScene): void {
   const monsterBalls = scene.list('enemy_hp_ball');
   const living = firstMonsterWithHp(scene);
   if (living !== undefined) {
-    const name = String(living);
+    const name = MONSTER_BALL[living];
     for (let i = 0; i < monsterBalls.length; i++) {
-      monsterBalls[i]!.setAnimationByName(name);
+      if (name !== undefined) monsterBalls[i]!.setAnimationByName(name);
       monsterBalls[i]!.visible = true;
     }
   }
@@ -42,31 +55,27 @@ export function hpBallGroup(scene: GameScene): void {
 
 /** Hit points of the first monster whose hit points are not 0, looking at enemy4 first, down to enemy1. */
 function firstMonsterWithHp(scene: GameScene): number | undefined {
-  for (const kind of MONSTER_LOOKUP_ORDER) {
-    const list = scene.list(kind);
-    for (let i = 0; i < list.length; i++) {
-      const hp = list[i]!.vars.血量;
-      if (hp !== 0) return hp;
-    }
+  const all = monstersByLookup(scene);
+  for (let i = 0, n = all.count; i < n; i++) {
+    const hp = all.at(i)!.vars.血量;
+    if (hp !== 0) return hp;
   }
   return undefined;
 }
 
+function atZero(m: Instance<MonsterVars>): boolean {
+  return m.vars.血量 === 0;
+}
+
 function anyMonsterAtZero(scene: GameScene): boolean {
-  for (const kind of MONSTER_KINDS) {
-    const list = scene.list(kind);
-    for (let i = 0; i < list.length; i++) if (list[i]!.vars.血量 === 0) return true;
-  }
-  return false;
+  return monsters(scene).some(atZero);
 }
 
 /** The glass shine over both balls, restarted every five seconds. */
 export function glassShine(scene: GameScene): void {
   if (!scene.timerReached(SHINE_TIMER, SHINE_EVERY)) return;
-  for (const kind of ['player_hp_glass', 'enemy_hp_glass'] as const) {
-    const list = scene.list(kind);
-    for (let i = 0; i < list.length; i++) list[i]!.setFrame(0);
-  }
+  const glasses = scene.family(GLASSES);
+  for (let i = 0, n = glasses.count; i < n; i++) glasses.at(i)!.setFrame(0);
   scene.resetTimer(SHINE_TIMER);
 }
 

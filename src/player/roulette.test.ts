@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SOUND } from '../content/sounds';
 import { Random } from '../engine/random';
 import { bareGameScene } from '../../tests/support';
-import { playerSide, type PlayerSide } from './fixture';
+import { playerSide, type PlayerSide } from '../../tests/playerSide';
 import { rouletteStop } from './roulette';
 
 const SKILLS = ['攻击', '二段攻击', '眩晕', '治疗', '护盾'];

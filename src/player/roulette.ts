@@ -1,4 +1,5 @@
-import { MONSTER_KINDS, type GameScene } from '../battle/state';
+import type { Instance } from '../engine/instance';
+import { monsters, type GameScene, type MonsterVars } from '../state/gameState';
 import { SOUND } from '../content/sounds';
 
 /** The roulette box's animations: stopped, and the spin. */
@@ -30,7 +31,7 @@ export function rouletteStop(scene: GameScene): void {
 }
 
 /** The draw button: enabled state, the draw, the button's faces. */
-export function drawButtonGroup(scene: GameScene): void {
+export function drawButton(scene: GameScene): void {
   const button = scene.first('button');
   const over = button !== undefined && button.containsPoint(scene.input.pointerX, scene.input.pointerY);
   const enabled = drawEnabled(scene);
@@ -64,12 +65,12 @@ export function drawEnabled(scene: GameScene): boolean {
   );
 }
 
+function alive(m: Instance<MonsterVars>): boolean {
+  return m.vars.血量 > 0;
+}
+
 function anyMonsterAlive(scene: GameScene): boolean {
-  for (const kind of MONSTER_KINDS) {
-    const list = scene.list(kind);
-    for (let i = 0; i < list.length; i++) if (list[i]!.vars.血量 > 0) return true;
-  }
-  return false;
+  return monsters(scene).some(alive);
 }
 
 /** One draw spent: input locked, the roulette spins (throwing the shown icon away) and its sound plays. */

@@ -1,11 +1,11 @@
-import { IMAGE_SIZES } from '../content/imageSizes';
+import { IMAGE_SIZES } from '../content/assetManifest';
 import type { ImageSizes } from '../engine/catalogue';
 import { Game } from '../engine/game';
 import type { AudioPort, RendererPort, ShellPort, StorePort, TextMeasure } from '../engine/ports';
 import { defaultTextMeasure } from '../engine/text';
-import { gameScene } from './game';
-import { homeScene } from './home';
-import { loadingScene } from './loading';
+import { gameScene } from '../scenes/game';
+import { homeScene } from '../scenes/home';
+import { loadingScene } from '../scenes/loading';
 
 export interface QuellmarkOptions {
   readonly audio: AudioPort;

@@ -1,5 +1,5 @@
-import type { GameScene } from '../battle/state';
-import { drawsCounter, glassShine } from '../player/hud';
+import { isAtMost } from '../engine/tolerance';
+import type { GameScene } from '../state/gameState';
 
 /** Seconds between two replays of the house's animation. */
 const HOUSE_REPLAY_SECONDS = 8;
@@ -13,7 +13,9 @@ export function mouseScurry(scene: GameScene): void {
   const mice = scene.list('mouse');
   for (let i = 0; i < mice.length; i++) {
     const mouse = mice[i]!;
-    if (Math.hypot(mouse.pointX('Center') - hx, mouse.pointY('Center') - hy) <= reach) mouse.setAnimation(1);
+    const dx = mouse.pointX('Center') - hx;
+    const dy = mouse.pointY('Center') - hy;
+    if (isAtMost(Math.sqrt(dx * dx + dy * dy), reach)) mouse.setAnimation(1);
   }
 }
 
@@ -23,12 +25,4 @@ export function houseReplay(scene: GameScene): void {
   const houses = scene.list('house');
   for (let i = 0; i < houses.length; i++) houses[i]!.setFrame(0);
   scene.resetTimer('房子');
-}
-
-/** Ambient props and HUD refreshes, on the march and in battle. */
-export function ambientGroup(scene: GameScene): void {
-  mouseScurry(scene);
-  glassShine(scene);
-  houseReplay(scene);
-  drawsCounter(scene);
 }

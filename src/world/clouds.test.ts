@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { GameScene } from '../battle/state';
+import type { GameScene } from '../state/gameState';
 import { bareGameScene, gameSceneFixture } from '../../tests/support';
-import { cloudGroup } from './clouds';
+import { newCloud } from './clouds';
 
 const rightmost = (scene: GameScene) => Math.max(...scene.list('cloud').map((c) => c.x + c.width));
 
@@ -73,7 +73,7 @@ describe('clouds', () => {
     scene.vars.速度 = 100;
     for (const x of xs) scene.create('cloud', '', x, 0).vars.速度 = 30;
     const width = scene.first('cloud')?.width ?? 0;
-    cloudGroup(scene);
+    newCloud(scene);
     const created = scene.list('cloud').at(-1)!;
     const gap = created.x - (line + (xs.length ? width : 0));
     expect(gap).toBeGreaterThanOrEqual(100);

@@ -1,4 +1,5 @@
-import type { GameScene } from '../battle/state';
+import { isBelow } from '../engine/tolerance';
+import type { GameScene } from '../state/gameState';
 
 /** Clouds kept in the sky. */
 const MAX_CLOUDS = 5;
@@ -13,22 +14,24 @@ function cloudSpeed(scene: GameScene): number {
   return scene.vars.速度 * scene.random.real(SPEED_SHARE[0], SPEED_SHARE[1]);
 }
 
-/** Up to five clouds: speeds, creation beyond the farthest one, drift. */
-export function cloudGroup(scene: GameScene): void {
+/** The placed clouds get their own speeds on the first frame of the battle rules. */
+export function placedCloudSpeeds(scene: GameScene): void {
+  if (!scene.once('placed cloud speeds')) return;
+  const clouds = scene.list('cloud');
+  for (let i = 0; i < clouds.length; i++) clouds[i]!.vars.速度 = cloudSpeed(scene);
+}
+
+/** Fewer than five clouds: a new one beyond the farthest right edge. */
+export function newCloud(scene: GameScene): void {
   const v = scene.vars;
   const clouds = scene.list('cloud');
-
-  if (scene.once('placed cloud speeds')) {
-    for (let i = 0; i < clouds.length; i++) clouds[i]!.vars.速度 = cloudSpeed(scene);
-  }
-
   if (clouds.length < MAX_CLOUDS) {
     v.创建云 = 1;
     const first = clouds[0];
     v.最大x轴 = first ? first.x + first.width : 0;
     for (let i = 0; i < clouds.length; i++) {
       const right = clouds[i]!.x + clouds[i]!.width;
-      if (v.最大x轴 < right) v.最大x轴 = right;
+      if (isBelow(v.最大x轴, right)) v.最大x轴 = right;
     }
   }
 
@@ -41,6 +44,10 @@ export function cloudGroup(scene: GameScene): void {
     cloud.vars.速度 = cloudSpeed(scene);
     v.创建云 = 0;
   }
+}
 
+/** Every cloud drifts left at a share of its own speed, marching or not. */
+export function cloudDrift(scene: GameScene): void {
+  const clouds = scene.list('cloud');
   for (let i = 0; i < clouds.length; i++) clouds[i]!.addForce(LEFT, clouds[i]!.vars.速度 * DRIFT);
 }

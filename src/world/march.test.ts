@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { GameScene } from '../battle/state';
+import type { GameKind, GameScene } from '../state/gameState';
 import type { Instance } from '../engine/instance';
 import { bareGameScene, enterGame, gameSceneFixture } from '../../tests/support';
 import { mouseScurry } from './ambient';
-import { marchGroup } from './march';
+import { removeLeftBehind } from './march';
 
 const STRIPS = ['wall', 'forest', 'tower', 'castle'] as const;
 const right = (inst: Instance) => inst.x + inst.width;
@@ -52,7 +52,7 @@ describe('march', () => {
   it('walks the hero, locks input and scrolls the bands at 100, 70, 30 and 10 units per second', () => {
     const { game, scene } = gameSceneFixture();
     game.step();
-    const tracked = [
+    const tracked: GameKind[] = [
       'wall',
       'floor',
       'grass',
@@ -160,7 +160,7 @@ describe('march', () => {
       past.x = -past.width - 0.001;
       gone.push(past);
     }
-    marchGroup(scene);
+    removeLeftBehind(scene);
     expect(kept.every((i) => i.alive)).toBe(true);
     expect(gone.filter((i) => i.alive).map((i) => i.kind)).toEqual([]);
   });

@@ -1,5 +1,6 @@
-import type { GameScene } from '../battle/state';
+import type { GameScene } from '../state/gameState';
 import type { Instance } from '../engine/instance';
+import { isBelow } from '../engine/tolerance';
 import { SCENERY_Z } from './start';
 
 /** Kinds that are deleted once their own right edge has left the screen on the left. */
@@ -31,7 +32,7 @@ const TILES = 2;
 /** Leftwards, in degrees. */
 const LEFT = 180;
 
-const offScreen = (inst: Instance): boolean => inst.x < -inst.width;
+const offScreen = (inst: Instance): boolean => isBelow(inst.x, -inst.width);
 
 /** A new wall segment directly right of the oldest one, with its props at the first segment's offsets. */
 function extendWall(scene: GameScene): void {
@@ -54,10 +55,13 @@ function extendWall(scene: GameScene): void {
   mouse.z = SCENERY_Z.mouse;
 }
 
-/** Removal of scenery off the left edge; while marching, the walking hero, locked input, extended and scrolled strips. */
-export function marchGroup(scene: GameScene): void {
-  for (const kind of LEFT_BEHIND) scene.destroyWhere(kind, offScreen);
+/** Scenery whose right edge has left the screen on the left is removed. */
+export function removeLeftBehind(scene: GameScene): void {
+  for (let k = 0; k < LEFT_BEHIND.length; k++) scene.destroyWhere(LEFT_BEHIND[k]!, offScreen);
+}
 
+/** While marching: the walking hero, locked input, the strips extended and scrolled. */
+export function march(scene: GameScene): void {
   const v = scene.vars;
   if (v.战斗中 === 1) return;
 
@@ -66,7 +70,8 @@ export function marchGroup(scene: GameScene): void {
   v.禁止操作 = 1;
 
   if (scene.count('wall') < TILES) extendWall(scene);
-  for (const { kind } of FAR_STRIPS) {
+  for (let s = 0; s < FAR_STRIPS.length; s++) {
+    const kind = FAR_STRIPS[s]!.kind;
     if (scene.count(kind) >= TILES) continue;
     const first = scene.first(kind);
     scene.create(kind, '', first ? first.x + first.width : 0, first ? first.y : 0);
@@ -74,11 +79,10 @@ export function marchGroup(scene: GameScene): void {
     for (let i = 0; i < tiles.length; i++) tiles[i]!.z = SCENERY_Z[kind];
   }
 
-  for (const kind of WALL_BAND) {
-    const list = scene.list(kind);
-    for (let i = 0; i < list.length; i++) list[i]!.addForce(LEFT, v.速度);
-  }
-  for (const { kind, share } of FAR_STRIPS) {
+  const band = scene.family(WALL_BAND);
+  for (let i = 0, n = band.count; i < n; i++) band.at(i)!.addForce(LEFT, v.速度);
+  for (let s = 0; s < FAR_STRIPS.length; s++) {
+    const { kind, share } = FAR_STRIPS[s]!;
     const list = scene.list(kind);
     for (let i = 0; i < list.length; i++) list[i]!.addForce(LEFT, v.速度 * share);
   }

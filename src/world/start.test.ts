@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GAME_SCENE, SOUND } from '../content';
 import { bareGameScene, enterGame } from '../../tests/support';
-import { sceneStart } from './start';
+import { startUp } from './start';
 
 const placed = (kind: string) => GAME_SCENE.instances.filter((p) => p.kind === kind);
 
@@ -154,7 +154,7 @@ describe('Game scene first frame', () => {
     const seen = new Set<number>();
     for (let seed = 1; seed <= 40; seed++) {
       const { scene } = bareGameScene(seed);
-      sceneStart(scene);
+      startUp(scene);
       seen.add(scene.first('enemy1')!.vars.血量);
       const stars = scene.list('dizziness');
       expect(stars.map((s) => [s.x, s.y, s.layer])).toEqual([[0, 0, '']]);

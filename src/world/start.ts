@@ -1,6 +1,6 @@
 import { SOUND } from '../content';
-import { currentMonster, forEachMonster, type GameScene } from '../battle/state';
-import { centreVertically, OVERLAY_LAYER, enterEnded, playEnter } from '../shell/transition';
+import { currentMonster, monsters, type GameScene } from '../state/gameState';
+import { centreVertically, OVERLAY_LAYER, enterEnded, playEnter } from '../overlay/transition';
 
 /**
  * Kinds that move with the designed block, from the top of the screen to the
@@ -59,7 +59,8 @@ const HERO_HIT_POINTS = 3;
 const FIRST_MONSTER_MAX_HIT_POINTS = 3;
 
 /** The first frame's set-up: fit the layout to the screen, write the starting values, open behind the overlay. */
-function startUp(scene: GameScene): void {
+export function startUp(scene: GameScene): void {
+  if (!scene.once('game start-up')) return;
   const v = scene.vars;
   const W = scene.width;
   const H = scene.height;
@@ -80,9 +81,10 @@ function startUp(scene: GameScene): void {
   v.老鼠.相对位置y = mouse?.y ?? 0;
 
   for (const hero of scene.list('player')) hero.vars.血量 = HERO_HIT_POINTS;
-  forEachMonster(scene, (monster) => {
-    monster.vars.血量 = scene.random.int(1, FIRST_MONSTER_MAX_HIT_POINTS);
-  });
+  const all = monsters(scene);
+  for (let i = 0, n = all.count; i < n; i++) {
+    all.at(i)!.vars.血量 = scene.random.int(1, FIRST_MONSTER_MAX_HIT_POINTS);
+  }
 
   const monster = currentMonster(scene);
   v.怪物创建位置.x = monster?.x ?? 0;
@@ -165,15 +167,17 @@ function anchorHud(scene: GameScene): void {
   }
 }
 
-/** Scene start (first frame) and the entry overlay's hide and finish rules. */
-export function sceneStart(scene: GameScene): void {
-  if (scene.once('game start-up')) startUp(scene);
-
-  // The layer goes the frame after the enter animation is seen to end.
+/** The overlay's layer goes the frame after its enter animation is seen to end. */
+export function hideEnteredOverlay(scene: GameScene): void {
   const overlays = scene.list('transition');
   let entered = false;
   for (let i = 0; i < overlays.length; i++) if (overlays[i]!.vars.进入动画结束 === 1) entered = true;
   if (entered && scene.once('game overlay hidden')) scene.hideLayer(OVERLAY_LAYER);
+}
+
+/** An overlay showing the last picture of its enter animation has entered. */
+export function markOverlayEntered(scene: GameScene): void {
+  const overlays = scene.list('transition');
   for (let i = 0; i < overlays.length; i++) {
     const overlay = overlays[i]!;
     if (enterEnded(overlay)) overlay.vars.进入动画结束 = 1;

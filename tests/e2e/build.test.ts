@@ -56,12 +56,24 @@ describe('the production build', () => {
     const manifest = JSON.parse(readFileSync(join(out, 'manifest.webmanifest'), 'utf8')) as {
       name: string;
       orientation: string;
-      icons: { src: string; sizes: string }[];
+      icons: { src: string; sizes: string; purpose: string }[];
     };
     expect(manifest.name).toBe('Quellmark');
     expect(manifest.orientation).toBe('portrait');
-    expect(manifest.icons.map((i) => i.sizes)).toEqual(['192x192', '512x512']);
-    for (const icon of manifest.icons) expect(files(out), icon.src).toContain(icon.src);
-    expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain('manifest.webmanifest');
+    expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    expect(html).toContain('manifest.webmanifest');
+    const touch = /<link rel="apple-touch-icon" sizes="(\d+)x\1" href="\.\/([^"]+)"/.exec(html);
+    expect(touch?.[1]).toBe('180');
+    const icons = [...manifest.icons.map((i) => [i.src, i.sizes] as const), [touch![2]!, '180x180'] as const];
+    for (const [src, sizes] of icons) {
+      expect(files(out), src).toContain(src);
+      const png = readFileSync(join(out, src));
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, src).toBe(sizes);
+    }
   });
 });

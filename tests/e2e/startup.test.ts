@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { AssetManifest } from '../../src/content/imageSizes';
+import type { AssetManifest } from '../../src/content/assetManifest';
 import { keepScreenshot, newPhone, PHONE, readGame, ROOT, useServedGame, waitForGame } from './harness';
 import { Picture } from './pixels';
 

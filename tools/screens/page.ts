@@ -3,8 +3,9 @@
  * renderer, played by script to Home, a battle or the score panel, then drawn
  * once its fine pictures are in. `?screen=home|battle|panel&seed=N`.
  */
-import { MANIFEST } from '../../src/content/imageSizes';
+import { MANIFEST } from '../../src/content/assetManifest';
 import { PixiRenderer } from '../../src/platform/pixiRenderer';
+import { sceneLooks } from '../../src/player/looks';
 import { playTo, scriptedGame, type Screen } from './play';
 
 declare global {
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   const g = scriptedGame(seed, { width: window.innerWidth, height: window.innerHeight });
   const r = await PixiRenderer.create(root);
   g.setRenderer(r);
+  r.setLooks(sceneLooks);
   r.resize(window.innerWidth, window.innerHeight, g.height);
   await Promise.all(r.loadTextures(MANIFEST, new URL('/', location.href).href, () => {}));
   if (!playTo(g, screen)) {

@@ -1,4 +1,4 @@
-import { HOME_SCENE } from '../content';
+import { HOME_SCENE, type HomeSceneData, type KindsOf, type NamesOf, type SceneName } from '../content';
 import type { Scene, SceneScript } from '../engine/scene';
 import {
   centreVertically,
@@ -7,7 +7,7 @@ import {
   OVERLAY_LAYER,
   playEnter,
   playLeave,
-} from './transition';
+} from '../overlay/transition';
 
 export function createHomeVars() {
   return {
@@ -18,7 +18,10 @@ export function createHomeVars() {
   };
 }
 export type HomeVars = ReturnType<typeof createHomeVars>;
-type HomeScene = Scene<HomeVars>;
+/** Home's kinds carry no object variables. */
+type HomeKinds = { [P in KindsOf<HomeSceneData>]: Record<string, never> };
+type HomeNames = NamesOf<HomeSceneData, SceneName>;
+type HomeScene = Scene<HomeVars, HomeKinds, HomeNames>;
 
 /** Kinds that move with the design block when the screen is taller or shorter than the layout. */
 const SHIFTED = ['border', 'bg', 'logo', 'cloud', 'start'] as const;
@@ -55,7 +58,7 @@ function pointerOverStart(scene: HomeScene): boolean {
 }
 
 /** The Home scene: title, clouds and the start button. */
-export const homeScene: SceneScript<HomeVars> = {
+export const homeScene: SceneScript<HomeVars, HomeKinds, HomeNames> = {
   def: HOME_SCENE,
   createVars: createHomeVars,
   frame(scene) {

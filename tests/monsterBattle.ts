@@ -4,9 +4,9 @@
  * run through it comes back as a snapshot of what the monster's side did, so
  * tests read timelines (hits on the hero, hand-backs of the turn, sounds).
  */
-import { currentMonster, MONSTER_KINDS, type GameScene, type MonsterKind } from '../battle/state';
-import type { StorePort } from '../engine/ports';
-import { gameSceneFixture } from '../../tests/support';
+import { currentMonster, MONSTER_KINDS, type GameScene, type MonsterKind } from '../src/state/gameState';
+import type { StorePort } from '../src/engine/ports';
+import { gameSceneFixture } from './support';
 
 export interface Snapshot {
   /** The hero was hit in this frame. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HOME_SCENE } from '../content';
-import { IMAGE_SIZES } from '../content/imageSizes';
+import { IMAGE_SIZES } from '../content/assetManifest';
 import { Input } from '../engine/input';
 import { Random } from '../engine/random';
 import { Scene, type SceneHost } from '../engine/scene';
@@ -67,6 +67,7 @@ describe('Home layout', () => {
       input: new Input(),
       audio: { play: () => {}, stopAll: () => {} },
       store: { has: () => false, get: () => undefined, set: () => {} },
+      memory: new Map(),
       measure: defaultTextMeasure,
       images: IMAGE_SIZES,
     };

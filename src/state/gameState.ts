@@ -3,8 +3,8 @@
  * variable through which the rule groups talk, declared once with its start
  * value. Flags are numbers: 1 is raised, anything else is not.
  */
-import type { Instance } from '../engine/instance';
 import type { Scene } from '../engine/scene';
+import type { GameSceneData, KindsOf, NamesOf, SceneName } from '../content';
 
 export function createGameVars() {
   return {
@@ -39,7 +39,7 @@ export function createGameVars() {
     创建云: 0, // a new cloud is to be created
     离开: 0, // leaving the scene has been requested
     离开动画结束: 0, // the leave animation has finished
-    目标场景: '', // name of the scene to go to when leaving
+    目标场景: '' as SceneName | '', // name of the scene to go to when leaving
     怪物攻击概率: 0, // written by each monster decision; never changes an outcome
     随机: 0, // written by each monster decision; never changes an outcome
   };
@@ -105,9 +105,8 @@ export type TransitionVars = ReturnType<typeof createTransitionVars>;
 
 type NoVars = Record<string, never>;
 
-/** Object variables of every kind of the Game scene. */
-export interface GameKinds {
-  [kind: string]: object;
+/** The kinds that carry object variables, with them. */
+interface VarsByKind {
   player: HeroVars;
   enemy1: MonsterVars;
   enemy2: MonsterVars;
@@ -119,42 +118,19 @@ export interface GameKinds {
   heal: RemovableVars;
   cloud: CloudVars;
   transition: TransitionVars;
-  sky: NoVars;
-  tower: NoVars;
-  castle: NoVars;
-  forest: NoVars;
-  wall: NoVars;
-  house: NoVars;
-  mouse: NoVars;
-  grass: NoVars;
-  floor: NoVars;
-  shovel: NoVars;
-  border: NoVars;
-  state: NoVars;
-  player_hp_ball: NoVars;
-  enemy_hp_ball: NoVars;
-  player_hp_glass: NoVars;
-  enemy_hp_glass: NoVars;
-  button: NoVars;
-  box_skill: NoVars;
-  skill: NoVars;
-  box_times: NoVars;
-  box_home: NoVars;
-  mask_death: NoVars;
-  dead: NoVars;
-  pannel: NoVars;
-  home_pannel: NoVars;
-  restart_pannel: NoVars;
-  Shield: NoVars;
-  dizziness: NoVars;
-  score: NoVars;
-  times: NoVars;
-  shield_amount: NoVars;
-  score_pannel: NoVars;
-  topScore_pannel: NoVars;
 }
 
-export const gameObjectVars = {
+/** Every object kind of the Game scene, as the catalogue names them, with its object variables. */
+export type GameKinds = {
+  [P in KindsOf<GameSceneData>]: P extends keyof VarsByKind ? VarsByKind[P] : NoVars;
+};
+
+/** The names the Game scene's rules may spell: its layers, its kinds' animations, the scenes it hands over to. */
+export type GameNames = NamesOf<GameSceneData, SceneName>;
+
+export const gameObjectVars: {
+  readonly [P in keyof VarsByKind & KindsOf<GameSceneData>]: () => VarsByKind[P];
+} = {
   player: createHeroVars,
   enemy1: createMonsterVars,
   enemy2: createMonsterVars,
@@ -166,37 +142,31 @@ export const gameObjectVars = {
   heal: createRemovableVars,
   cloud: createCloudVars,
   transition: createTransitionVars,
-} as const;
+};
 
 /** The running Game scene as the rule groups see it. */
-export type GameScene = Scene<GameVars, GameKinds>;
+export type GameScene = Scene<GameVars, GameKinds, GameNames>;
 
-/** The monster kinds, in the order in which "the current monster" is looked up. */
-export const MONSTER_LOOKUP_ORDER = ['enemy4', 'enemy3', 'enemy2', 'enemy1'] as const;
-/** The monster kinds by number. */
+/** An object kind of the Game scene. */
+export type GameKind = keyof GameKinds & string;
+
+/** The monster kinds by number: a new monster's kind is "enemy" and its number. */
 export const MONSTER_KINDS = ['enemy1', 'enemy2', 'enemy3', 'enemy4'] as const;
 export type MonsterKind = (typeof MONSTER_KINDS)[number];
+/** The monster kinds in the order in which "the current monster" is looked up. */
+const MONSTER_LOOKUP_ORDER = ['enemy4', 'enemy3', 'enemy2', 'enemy1'] as const;
+
+/** Every monster of the four kinds, kind by kind from enemy1 to enemy4. */
+export function monsters(scene: GameScene) {
+  return scene.family(MONSTER_KINDS);
+}
+
+/** The same monsters, from enemy4 down to enemy1: the order in which a monster's value is read. */
+export function monstersByLookup(scene: GameScene) {
+  return scene.family(MONSTER_LOOKUP_ORDER);
+}
 
 /** The current monster: the first enemy4, else enemy3, else enemy2, else enemy1. */
 export function currentMonster(scene: GameScene) {
-  for (const kind of MONSTER_LOOKUP_ORDER) {
-    const m = scene.first(kind);
-    if (m) return m;
-  }
-  return undefined;
-}
-
-/** Call a function for every monster instance of the four kinds, in kind order enemy1..enemy4. */
-export function forEachMonster(
-  scene: GameScene,
-  fn: (monster: Instance<MonsterVars>, kind: MonsterKind) => void,
-): void {
-  for (const kind of MONSTER_KINDS) {
-    const list = scene.list(kind);
-    for (let i = 0; i < list.length; i++) fn(list[i]!, kind);
-  }
-}
-
-export function monsterCount(scene: GameScene): number {
-  return scene.count('enemy1') + scene.count('enemy2') + scene.count('enemy3') + scene.count('enemy4');
+  return monstersByLookup(scene).first();
 }

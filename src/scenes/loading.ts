@@ -1,11 +1,17 @@
-import { LOADING_SCENE } from '../content';
+import { LOADING_SCENE, type KindsOf, type LoadingSceneData, type NamesOf, type SceneName } from '../content';
 import type { SceneScript } from '../engine/scene';
 
 /** Seconds the logo shows before Home takes over. */
 export const LOGO_SECONDS = 3;
 
 /** The Loading scene: the logo, centred on the first frame, then Home after three seconds. */
-export const loadingScene: SceneScript<Record<string, never>> = {
+type LoadingKinds = { [P in KindsOf<LoadingSceneData>]: Record<string, never> };
+
+export const loadingScene: SceneScript<
+  Record<string, never>,
+  LoadingKinds,
+  NamesOf<LoadingSceneData, SceneName>
+> = {
   def: LOADING_SCENE,
   createVars: () => ({}),
   frame(scene) {

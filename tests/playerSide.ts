@@ -6,18 +6,31 @@
  * otherwise one hit point off a living monster) and, when asked, plays a
  * scripted monster turn. Tests set the state they need by hand.
  */
-import { forEachMonster, type GameScene } from '../battle/state';
-import type { ImageSizes } from '../engine/catalogue';
-import type { StorePort } from '../engine/ports';
-import { Game } from '../engine/game';
-import { defaultTextMeasure } from '../engine/text';
-import { IMAGE_SIZES } from '../content/imageSizes';
-import { gameScene } from '../shell/game';
-import { turnController } from '../battle/turns';
-import { heroGroup } from './hero';
-import { playerCommandGroup } from './commands';
-import { drawsCounter, glassShine, hpBallGroup } from './hud';
-import { drawButtonGroup } from './roulette';
+import { monsters, type GameKind, type GameScene } from '../src/state/gameState';
+import type { SkillName } from './support';
+import type { ImageSizes } from '../src/engine/catalogue';
+import type { StorePort } from '../src/engine/ports';
+import { Game } from '../src/engine/game';
+import { defaultTextMeasure } from '../src/engine/text';
+import { IMAGE_SIZES } from '../src/content/assetManifest';
+import { gameScene } from '../src/scenes/game';
+import { battleStart, encounter, monsterTurnEnd } from '../src/battle/turns';
+import { heroDeath } from '../src/battle/gameOver';
+import {
+  heroAttackAnimation,
+  heroOrderToAnimation,
+  heroStandRestore,
+  heroTakesHit,
+} from '../src/player/hero';
+import {
+  acceptSkill,
+  attackCompletion,
+  healRemoval,
+  stunCompletion,
+  twoStageProgress,
+} from '../src/player/commands';
+import { drawsCounter, glassShine, hpBalls, shieldCount } from '../src/player/hud';
+import { drawButton, rouletteStop } from '../src/player/roulette';
 
 export interface MonsterTurnScript {
   /** Frames after the monster's turn is taken up until the blow reaches the hero (0: no blow). */
@@ -39,13 +52,13 @@ export interface PlayerSide {
   /** Put the one monster on the hero's mirror line, so the next frame is the encounter. */
   approach(): void;
   /** Move the pointer to the middle of the first instance of a kind, with an ended touch for the next frame. */
-  tapOn(kind: string): void;
-  pointTo(kind: string): void;
+  tapOn(kind: GameKind): void;
+  pointTo(kind: GameKind): void;
   pointAway(): void;
   /** Start the battle (the encounter frame runs). */
   startBattle(): void;
   /** Draw with the button and, when the roulette stops, make the icon show this skill; the pointer rests away. */
-  offer(skill: string): void;
+  offer(skill: SkillName): void;
 }
 
 /** Pictures the asset build has not sized yet get a stand-in size, so that every picture can be pointed at. */
@@ -75,12 +88,14 @@ export function playerSide(options: { seed?: number; monsterHp?: number; heroHp?
 
   const monsterStandIn = (scene: GameScene): void => {
     const v = scene.vars;
-    forEachMonster(scene, (m) => {
-      if (m.vars.受击 !== 1) return;
+    const all = monsters(scene);
+    for (let i = 0; i < all.count; i++) {
+      const m = all.at(i)!;
+      if (m.vars.受击 !== 1) continue;
       m.vars.受击 = 0;
       if (v.指令.眩晕 === 1) m.vars.眩晕次数 = 2;
       else if (m.vars.血量 > 0) m.vars.血量 -= 1;
-    });
+    }
     if (v.玩家操作结束 === 1) {
       v.玩家操作结束 = 0;
       if (script) turnAge = 0;
@@ -97,14 +112,26 @@ export function playerSide(options: { seed?: number; monsterHp?: number; heroHp?
 
   const frame = (scene: GameScene): void => {
     if (scene.vars.游戏结束 === 1) return;
-    turnController(scene);
-    heroGroup(scene);
+    encounter(scene);
+    battleStart(scene);
+    monsterTurnEnd(scene);
+    heroStandRestore(scene);
+    heroTakesHit(scene);
+    heroAttackAnimation(scene);
+    heroDeath(scene);
+    heroOrderToAnimation(scene);
+    shieldCount(scene);
     monsterStandIn(scene);
-    playerCommandGroup(scene);
-    hpBallGroup(scene);
+    rouletteStop(scene);
+    acceptSkill(scene);
+    attackCompletion(scene);
+    twoStageProgress(scene);
+    healRemoval(scene);
+    stunCompletion(scene);
+    hpBalls(scene);
     glassShine(scene);
     drawsCounter(scene);
-    drawButtonGroup(scene);
+    drawButton(scene);
   };
 
   const game = new Game({
@@ -118,10 +145,10 @@ export function playerSide(options: { seed?: number; monsterHp?: number; heroHp?
   });
   const scene = game.scene as unknown as GameScene;
   scene.first('player')!.vars.血量 = options.heroHp ?? 3;
-  forEachMonster(scene, (m) => (m.vars.血量 = options.monsterHp ?? 3));
+  for (let i = 0; i < monsters(scene).count; i++) monsters(scene).at(i)!.vars.血量 = options.monsterHp ?? 3;
   scene.create('times', '界面', 0, 0);
 
-  const middle = (kind: string): [number, number] => {
+  const middle = (kind: GameKind): [number, number] => {
     const inst = scene.first(kind);
     if (!inst) throw new Error(`no ${kind}`);
     return [inst.centerX, inst.centerY];

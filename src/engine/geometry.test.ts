@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import type { ImageSizes, SpriteDef } from './catalogue';
+import { Instance } from './instance';
+import { defaultTextMeasure } from './text';
+
+const images: ImageSizes = new Map([['pic', { width: 40, height: 20 }]]);
+const env = { images, measure: defaultTextMeasure };
+
+function sprite(name: string, mask?: SpriteDef['mask']): SpriteDef {
+  return {
+    type: 'sprite',
+    name,
+    origin: [0, 0],
+    mask,
+    animations: [{ frames: ['pic'], frameTime: 0.1, loop: false }],
+  };
+}
+
+const plain = sprite('plain'); // hit box: the whole 40 x 20 picture
+const masked = sprite('masked', [
+  [
+    [0, 0],
+    [40, 0],
+    [40, 20],
+    [0, 20],
+  ],
+]);
+
+const at = (def: SpriteDef, x: number, y = 0) => new Instance(def, 0, '', x, y, {}, env);
+
+/** x reached by fifteen steps of -500/60 from 315: 190 in exact arithmetic, a hair off in floating point. */
+function afterSteps(start: number, step: number, n: number): number {
+  let x = start;
+  for (let i = 0; i < n; i++) x += step;
+  return x;
+}
+
+describe('touching that rounding cannot undo', () => {
+  const drifted = afterSteps(315, -500 / 60, 15);
+
+  it('drifts in floating point, which is why the comparisons forgive it', () => {
+    expect(drifted).not.toBe(190);
+    expect(Math.abs(drifted - 190)).toBeLessThan(1e-9);
+  });
+
+  // The left box ends at x 40; the right one starts where the table says.
+  it.each([
+    { what: 'edges exactly touching', left: 40, touches: true },
+    { what: 'edges touching after fifteen rounded steps', left: drifted - 150, touches: true },
+    { what: 'edges a thousandth apart', left: 40.001, touches: false },
+    { what: 'overlapping by a thousandth', left: 39.999, touches: true },
+  ])('$what: boxes and masks agree', ({ left, touches }) => {
+    for (const [a, b] of [
+      [plain, plain],
+      [plain, masked],
+      [masked, masked],
+    ] as const) {
+      expect(at(a, 0).overlaps(at(b, left)), `${a.name} / ${b.name}`).toBe(touches);
+      expect(at(b, left).overlaps(at(a, 0)), `${b.name} / ${a.name}`).toBe(touches);
+    }
+  });
+
+  it('counts a point on an edge as a hit, also after rounding, and a thousandth outside as a miss', () => {
+    for (const def of [plain, masked]) {
+      const box = at(def, drifted - 190); // left edge a hair right of 0
+      expect(box.containsPoint(0, 10), def.name).toBe(true);
+      expect(box.containsPoint(40, 20), def.name).toBe(true);
+      expect(box.containsPoint(-0.001, 10), def.name).toBe(false);
+      expect(box.containsPoint(20, 20.001), def.name).toBe(false);
+    }
+  });
+});
+
+describe('a pointer that is not a number', () => {
+  it.each([NaN, Infinity, -Infinity])('at %s hits no box and no mask', (bad) => {
+    for (const def of [plain, masked]) {
+      const box = at(def, 0);
+      expect(box.containsPoint(bad, 10), `${def.name} x`).toBe(false);
+      expect(box.containsPoint(10, bad), `${def.name} y`).toBe(false);
+      expect(box.containsPoint(bad, bad), `${def.name} both`).toBe(false);
+    }
+  });
+});
