@@ -94,7 +94,8 @@ export async function buildAtlas(
   const write = async (pages: AtlasPage[], rasters: Raster[]): Promise<number> => {
     let bytes = 0;
     for (const [i, page] of pages.entries()) {
-      const encoded = await encodePage(rasters[i]!);
+      const smooth = Object.keys(page.frames).some((name) => atlasGroup(name) === 'smooth');
+      const encoded = await encodePage(rasters[i]!, { smooth });
       writeFileSync(join(assets, page.file), encoded.bytes);
       written.add(page.file);
       bytes += encoded.bytes.length;

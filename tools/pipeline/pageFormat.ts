@@ -38,9 +38,14 @@ export function acceptable(q: Quality): boolean {
   return q.ssim >= MIN_SSIM && q.worst >= MIN_WORST && q.psnr >= MIN_PSNR;
 }
 
-export async function encodePage(page: Raster): Promise<EncodedPage> {
+/**
+ * Encode a page in its smallest acceptable form. Pages of wide smooth
+ * gradients never try 256 colours: the figures pass, but the eye sees bands.
+ */
+export async function encodePage(page: Raster, options: { smooth?: boolean } = {}): Promise<EncodedPage> {
   const tried: { format: string; size: number; quality: Quality; kept: boolean; bytes: Buffer }[] = [];
   for (const c of CANDIDATES) {
+    if (c.palette && options.smooth) continue;
     const input = c.palette ? expand(quantize(page)) : page;
     const bytes = await sharp(input.data, { raw: { width: page.width, height: page.height, channels: 4 } })
       .webp(c.options)
