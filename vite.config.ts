@@ -2,20 +2,21 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { PROJECT } from './src/shell/project';
 
 const ASSETS = resolve(import.meta.dirname, 'assets');
 
 /** The web app manifest: installable, full screen, portrait. */
 const WEB_MANIFEST = {
   id: './',
-  name: 'Quellmark',
-  short_name: 'Quellmark',
+  name: PROJECT.name,
+  short_name: PROJECT.name,
   description: 'A turn-based monster battler on a castle wall',
   lang: 'zh-CN',
   start_url: './',
   scope: './',
   display: 'fullscreen',
-  orientation: 'portrait',
+  orientation: PROJECT.orientation,
   background_color: '#000000',
   theme_color: '#000000',
   icons: [

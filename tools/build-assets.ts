@@ -19,10 +19,13 @@ import { readHandMade } from './pipeline/handMade';
 import { decodedLoop, encodeMp3 } from './pipeline/mp3';
 import { compactPng } from './pipeline/quantize';
 import { encodePng, rasterise } from './pipeline/raster';
-import { sounds as soundSet } from './sound/index';
+import { checkSounds, figuresTable, soundIntent, type SoundIntent } from './pipeline/sound-check';
+import { soundSheet } from './pipeline/sound-sheet';
+import { sounds as soundSet, UNPLAYED } from './sound/index';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ASSETS = join(ROOT, 'assets');
+const REVIEW = join(ROOT, 'review');
 
 function checkTexts(svg: string, name: string): void {
   const allowed = new Set(fontCharacters());
@@ -76,14 +79,26 @@ async function main(): Promise<void> {
     if (!images[name]) throw new Error(`hand-made list: no picture record ${name}`);
   }
 
+  const unplayed = new Set(UNPLAYED);
+  const encoded: { intent: SoundIntent; file: Buffer }[] = [];
   for (const record of RESOURCES) {
     if (record.kind !== 'audio') continue;
     const make = soundSet[record.name];
     if (!make) throw new Error(`${record.name}: no sound`);
     const sound = make();
-    writeFileSync(join(ASSETS, record.file), encodeMp3(sound));
+    const file = encodeMp3(sound);
+    writeFileSync(join(ASSETS, record.file), file);
     sounds[record.name] = { file: record.file, ...decodedLoop(sound) };
+    encoded.push({ intent: soundIntent(record.name, sound, !unplayed.has(record.name)), file });
   }
+  // Every sound is decoded again and measured, as a player will hear it.
+  const { heard, breaches } = await checkSounds(encoded);
+  console.log(figuresTable(heard.map((h) => h.figures)));
+  const listening = soundSheet(heard);
+  writeFileSync(
+    join(REVIEW, 'sound-sheet.png'),
+    compactPng(listening, () => encodePng(listening), [], 0),
+  );
 
   writeManifest({ version: 1, images, sounds }, ASSETS);
   await buildAtlas({ assets: ASSETS });

@@ -66,3 +66,10 @@ export interface ShellPort {
   quit(): void;
   hideSplash(): void;
 }
+
+/** Where display refreshes come from: the browser's animation frames, or a test's own hand. */
+export interface ClockPort {
+  /** From now on, call `refresh` at every display refresh with its time in milliseconds. */
+  start(refresh: (nowMs: number) => void): void;
+  stop(): void;
+}

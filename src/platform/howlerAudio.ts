@@ -23,11 +23,13 @@ export class HowlerAudio implements AudioPort {
   private readonly regions = new Set<string>();
   private hidden = false;
   private stopped = false;
+  private muted = false;
+  private held = false;
 
   constructor(win: Window = window) {
     Howler.autoUnlock = true;
     const unlock = (): void => {
-      if (!this.hidden) void Howler.ctx?.resume?.().catch(() => undefined);
+      if (!this.hidden && !this.held) void Howler.ctx?.resume?.().catch(() => undefined);
     };
     for (const type of ['pointerup', 'touchend', 'keydown'] as const) {
       win.addEventListener(type, unlock, { capture: true, passive: true });
@@ -97,13 +99,34 @@ export class HowlerAudio implements AudioPort {
     Howler.mute(true);
   }
 
+  /** Sound off or on as the player chose: what is heard only; sounds still start and run. */
+  setMuted(muted: boolean): void {
+    this.muted = muted;
+    this.apply();
+  }
+
+  get isMuted(): boolean {
+    return this.muted;
+  }
+
+  /** While the game holds still, its sound stands still too, and goes on from there. */
+  setHeld(held: boolean): void {
+    if (this.held === held) return;
+    this.held = held;
+    this.apply();
+  }
+
   /** Silent and suspended while the game is out of sight (a hidden page, or the app in the background). */
   setHidden(hidden: boolean): void {
     this.hidden = hidden;
-    Howler.mute(hidden || this.stopped);
+    this.apply();
+  }
+
+  private apply(): void {
+    Howler.mute(this.hidden || this.stopped || this.muted);
     const ctx = Howler.ctx;
     if (!ctx) return;
-    if (hidden) void ctx.suspend?.().catch(() => undefined);
+    if (this.hidden || this.held) void ctx.suspend?.().catch(() => undefined);
     else void ctx.resume?.().catch(() => undefined);
   }
 }

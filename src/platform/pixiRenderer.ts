@@ -1,11 +1,22 @@
-import { Application, Container, ImageSource, Rectangle, Sprite, Text, TextStyle, Texture } from 'pixi.js';
+import {
+  Application,
+  BitmapFont,
+  BitmapText,
+  Container,
+  ImageSource,
+  Rectangle,
+  Sprite,
+  Texture,
+  type TextureSource,
+} from 'pixi.js';
 import type { AssetManifest, AtlasPage } from '../content/assetManifest';
-import type { Rgb, SceneDef, TextDef } from '../engine/catalogue';
+import type { ObjectDef, Rgb, SceneDef, TextDef } from '../engine/catalogue';
 import { LOGICAL_WIDTH } from '../engine/game';
 import type { Instance } from '../engine/instance';
 import type { LooksOf, RendererPort, SceneLooks, SceneView } from '../engine/ports';
 import { DIMMED_TINT, SHIELD_GLOW } from './looks';
 import { assetUrl, imageFiles } from './manifest';
+import { isOpaque, visibleParts } from './visibleParts';
 
 /** The default font of text objects: a regular sans. */
 export const TEXT_FONT = ['Arial', 'Helvetica', 'sans-serif'];
@@ -43,19 +54,57 @@ export class NoRendererError extends Error {
   }
 }
 
-type Entry = (
-  { readonly kind: 'sprite'; readonly obj: Sprite } | { readonly kind: 'text'; readonly obj: Text }
-) & {
+/** Pictures of at least this many pixels are looked at for see-through areas to leave out. */
+const LARGE_PICTURE = 150_000;
+
+/** Digits are laid into every glyph sheet up front; any other character is added when first shown. */
+const GLYPHS = [['0', '9']];
+
+/**
+ * What the renderer keeps per instance: its display object and the instance
+ * state it last drew, so a display frame touches only what changed.
+ */
+interface Entry {
+  /** A picture, a picture drawn as its visible parts, or a text. */
+  readonly kind: 'sprite' | 'parts' | 'text';
+  readonly obj: Sprite | Container | BitmapText;
+  readonly def: ObjectDef;
   /** The instance's creation serial: the older is drawn first on a z-order tie. */
   readonly id: number;
   z: number;
   layer: string;
-  /** The present() call that last saw the instance. */
-  stamp: number;
-};
+  visible: boolean;
+  x: number;
+  y: number;
+  animation: number;
+  frame: number;
+  width: number;
+  height: number;
+  text: string;
+  /** The picture showing, and the one the scale was worked out for. */
+  texture: Texture | undefined;
+  scaledFor: Texture | undefined;
+}
 
 function rgbNumber([r, g, b]: Rgb): number {
   return ((r & 255) << 16) | ((g & 255) << 8) | (b & 255);
+}
+
+/** The RGBA pixels of a rectangle of a picture, or undefined where no 2D canvas can be had. */
+function pixelsOf(
+  img: HTMLImageElement,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+): Uint8ClampedArray | undefined {
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) return undefined;
+  ctx.drawImage(img, x, y, w, h, 0, 0, w, h);
+  return ctx.getImageData(0, 0, w, h).data;
 }
 
 function loadImage(url: string): Promise<HTMLImageElement> {
@@ -72,23 +121,26 @@ function loadImage(url: string): Promise<HTMLImageElement> {
   );
 }
 
-/** A page's picture source, at the page's pixels per logical unit. */
-function pageSource(page: AtlasPage, img: HTMLImageElement): ImageSource {
-  return new ImageSource({ resource: img, scaleMode: 'linear', resolution: page.resolution ?? 1 });
-}
-
 /**
  * Draws the running scene with PixiJS: its layers back to front with their
  * visibility, and on each layer the visible instances by z-order, older first
- * on a tie. Every instance has one display object, made when it first shows
- * up, updated in place and dropped once the instance is gone. The game's own
+ * on a tie. Every instance has one display object, taken from its kind's pool
+ * when it first shows up (or made), put at its sorted place, touched only
+ * where the instance changed, and handed back to the pool once the instance is
+ * gone. Numbers are drawn from glyph sheets, so a new count uploads nothing.
+ * The game's own
  * clock drives it: a display frame draws once, whatever the number of game
  * frames it ran.
  */
 export class PixiRenderer implements RendererPort {
   private readonly textures = new Map<string, Texture>();
+  /** Large, mostly see-through pictures as the textures of their visible parts, opaque ones flagged. */
+  private readonly parts = new Map<string, { texture: Texture; opaque: boolean }[]>();
+  /** Large pictures without a see-through pixel: drawn without blending. */
+  private readonly opaque = new Set<Texture>();
+  private readonly sources: TextureSource[] = [];
   /** Pictures still drawn from each page source; a source none uses any more is freed. */
-  private readonly sourceUsers = new Map<ImageSource, number>();
+  private readonly sourceUsers = new Map<TextureSource, number>();
   private fineLoad: (() => Promise<void>) | undefined;
   private fineDone: () => void = () => {};
   /** Settles once every fine page has been swapped in (or failed and been left out). */
@@ -100,12 +152,12 @@ export class PixiRenderer implements RendererPort {
   private readonly entries = new Map<Instance, Entry>();
   private readonly byObject = new Map<Container, Entry>();
   private readonly layers = new Map<string, Container>();
-  private readonly unsorted = new Set<Container>();
-  private readonly textStyles = new Map<TextDef, TextStyle>();
+  /** Display objects of instances that are gone, kept per object kind for the next of the kind. */
+  private readonly pools = new Map<ObjectDef, (Sprite | Container | BitmapText)[]>();
+  private readonly fonts = new Set<string>();
   private readonly world = new Container();
   private pending: SceneView | undefined;
   private current: SceneView | undefined;
-  private stamp = 0;
   private textResolution = 1;
 
   private constructor(private readonly app: Application) {
@@ -153,7 +205,11 @@ export class PixiRenderer implements RendererPort {
     return pages.length + singles.length;
   }
 
-  /** Start loading every picture file; one promise per file, and `loaded` called as each one is ready. */
+  /**
+   * Start loading every picture file; one promise per file, and `loaded` called as each one is
+   * ready. Each picture goes to the GPU as it arrives, behind the loading screen, and stays there:
+   * the texture collector never drops one that a later scene will draw again.
+   */
   loadTextures(manifest: AssetManifest, base: string, loaded: () => void): Promise<void>[] {
     const { pages, singles } = imageFiles(manifest);
     const pageLoads = pages.map((page) =>
@@ -165,10 +221,7 @@ export class PixiRenderer implements RendererPort {
     const singleLoads = singles.map((name) => {
       const entry = manifest.images[name]!;
       return loadImage(assetUrl(entry.file, base)).then((img) => {
-        this.textures.set(
-          name,
-          new Texture({ source: new ImageSource({ resource: img, scaleMode: 'linear' }) }),
-        );
+        this.textures.set(name, new Texture({ source: this.keep(img) }));
         loaded();
       });
     });
@@ -188,6 +241,44 @@ export class PixiRenderer implements RendererPort {
     }
   }
 
+  /**
+   * A denser page takes the place of the pictures it holds: each texture
+   * (and each visible part of a large picture) keeps its logical size and
+   * draws from the new page from the next frame on; a first-start page no
+   * picture draws from any more is freed.
+   */
+  swapPage(page: AtlasPage, img: HTMLImageElement): void {
+    const source = this.keep(img, page.resolution ?? 1);
+    const k = source.resolution;
+    for (const [name, f] of Object.entries(page.frames)) {
+      const texture = this.textures.get(name);
+      if (!texture) continue;
+      const old = texture.source;
+      const frameX = f.x / k - f.offsetX / k;
+      const frameY = f.y / k - f.offsetY / k;
+      texture.source = source;
+      texture.frame.copyFrom(new Rectangle(f.x / k, f.y / k, f.w / k, f.h / k));
+      texture.trim?.copyFrom(new Rectangle(f.offsetX / k, f.offsetY / k, f.w / k, f.h / k));
+      texture.update();
+      // A part keeps its place in the picture: its frame moves with the picture's place in the page.
+      for (const part of this.parts.get(name) ?? []) {
+        const t = part.texture;
+        const trim = t.trim!;
+        t.source = source;
+        t.frame.copyFrom(new Rectangle(frameX + trim.x, frameY + trim.y, trim.width, trim.height));
+        t.update();
+      }
+      this.sourceUsers.set(source, (this.sourceUsers.get(source) ?? 0) + 1);
+      const left = (this.sourceUsers.get(old) ?? 1) - 1;
+      if (left > 0) this.sourceUsers.set(old, left);
+      else {
+        this.sourceUsers.delete(old);
+        this.sources.splice(this.sources.indexOf(old), 1);
+        old.destroy();
+      }
+    }
+  }
+
   /** The texture of a picture by resource name, if loaded. */
   texture(name: string): Texture | undefined {
     return this.textures.get(name);
@@ -201,9 +292,20 @@ export class PixiRenderer implements RendererPort {
     style.left = `${fit.left}px`;
     style.top = `${fit.top}px`;
     this.world.scale.set(fit.scale);
-    // Text is rasterised at the pixel density it is shown at, so it stays sharp.
-    this.textResolution = this.app.renderer.resolution * fit.scale;
-    for (const e of this.entries.values()) if (e.kind === 'text') e.obj.resolution = this.textResolution;
+    // Text glyphs are rasterised at the pixel density they are shown at, so they stay sharp.
+    const resolution = this.app.renderer.resolution * fit.scale;
+    if (resolution !== this.textResolution) {
+      this.textResolution = resolution;
+      for (const [def, pool] of this.pools) {
+        if (def.type !== 'text') continue;
+        for (const obj of pool) obj.destroy();
+        pool.length = 0;
+      }
+      for (const e of this.entries.values()) {
+        if (e.kind === 'text' && e.def.type === 'text')
+          (e.obj as BitmapText).style.fontFamily = this.font(e.def);
+      }
+    }
     return fit;
   }
 
@@ -226,15 +328,18 @@ export class PixiRenderer implements RendererPort {
       this.fineLoad = undefined;
     }
     if (scene !== this.current) this.enter(scene);
-    const stamp = ++this.stamp;
-    for (const inst of scene.all()) this.sync(inst, stamp);
-    for (const [inst, e] of this.entries) {
-      if (e.stamp !== stamp) this.drop(inst, e);
+    const all = scene.all();
+    let synced = 0;
+    for (let i = 0; i < all.length; i++) if (this.sync(all[i]!)) synced++;
+    // Every live entry was synced once: any other is an instance that is gone.
+    if (synced !== this.entries.size) {
+      for (const [inst, e] of this.entries) if (!inst.alive) this.drop(inst, e);
     }
-    for (const [name, layer] of this.layers) layer.visible = scene.isLayerVisible(name);
+    for (const [name, layer] of this.layers) {
+      const visible = scene.isLayerVisible(name);
+      if (layer.visible !== visible) layer.visible = visible;
+    }
     this.drawLooks(scene);
-    for (const layer of this.unsorted) this.sort(layer);
-    this.unsorted.clear();
     this.app.renderer.render(this.app.stage);
   }
 
@@ -242,52 +347,62 @@ export class PixiRenderer implements RendererPort {
     this.app.destroy({ removeView: false }, { children: true });
   }
 
-  private addPage(page: AtlasPage, img: HTMLImageElement, manifest: AssetManifest): void {
-    const source = pageSource(page, img);
-    for (const [name, f] of Object.entries(page.frames)) {
-      const full = manifest.images[name];
-      const k = source.resolution;
-      const texture = new Texture({
-        source,
-        frame: new Rectangle(f.x / k, f.y / k, f.w / k, f.h / k),
-        orig: new Rectangle(
-          0,
-          0,
-          full?.width ?? (f.offsetX + f.w) / k,
-          full?.height ?? (f.offsetY + f.h) / k,
-        ),
-        trim: new Rectangle(f.offsetX / k, f.offsetY / k, f.w / k, f.h / k),
-        // Sprites follow the texture when a denser page takes its place.
-        dynamic: true,
-      });
-      this.textures.set(name, texture);
-      this.sourceUsers.set(source, (this.sourceUsers.get(source) ?? 0) + 1);
-    }
+  /** A picture's GPU source: uploaded now, and never collected while the game runs. */
+  private keep(img: HTMLImageElement, resolution = 1): ImageSource {
+    const source = new ImageSource({
+      resource: img,
+      scaleMode: 'linear',
+      autoGarbageCollect: false,
+      // Pixels per logical unit: frames are given in units, so every picture keeps its size.
+      resolution,
+    });
+    this.sources.push(source);
+    const system = (this.app.renderer as { texture?: { initSource?: (s: TextureSource) => void } }).texture;
+    system?.initSource?.(source);
+    return source;
   }
 
-  /**
-   * A denser page takes the place of the pictures it holds: each texture
-   * keeps its logical size and draws from the new page from the next frame
-   * on; a first-start page no picture draws from any more is freed.
-   */
-  swapPage(page: AtlasPage, img: HTMLImageElement): void {
-    const source = pageSource(page, img);
+  private addPage(page: AtlasPage, img: HTMLImageElement, manifest: AssetManifest): void {
+    const source = this.keep(img, page.resolution ?? 1);
     const k = source.resolution;
     for (const [name, f] of Object.entries(page.frames)) {
-      const texture = this.textures.get(name);
-      if (!texture) continue;
-      const old = texture.source as ImageSource;
-      texture.source = source;
-      texture.frame.copyFrom(new Rectangle(f.x / k, f.y / k, f.w / k, f.h / k));
-      texture.trim?.copyFrom(new Rectangle(f.offsetX / k, f.offsetY / k, f.w / k, f.h / k));
-      texture.update();
+      const full = manifest.images[name];
+      const width = full?.width ?? (f.offsetX + f.w) / k;
+      const height = full?.height ?? (f.offsetY + f.h) / k;
+      const orig = new Rectangle(0, 0, width, height);
+      this.textures.set(
+        name,
+        new Texture({
+          source,
+          frame: new Rectangle(f.x / k, f.y / k, f.w / k, f.h / k),
+          orig,
+          trim: new Rectangle(f.offsetX / k, f.offsetY / k, f.w / k, f.h / k),
+          // Sprites follow the texture when a denser page takes its place.
+          dynamic: true,
+        }),
+      );
       this.sourceUsers.set(source, (this.sourceUsers.get(source) ?? 0) + 1);
-      const left = (this.sourceUsers.get(old) ?? 1) - 1;
-      if (left > 0) this.sourceUsers.set(old, left);
-      else {
-        this.sourceUsers.delete(old);
-        old.destroy();
+      if (f.w * f.h < LARGE_PICTURE * k * k) continue;
+      const pixels = pixelsOf(img, f.x, f.y, f.w, f.h);
+      if (!pixels) continue;
+      const found = visibleParts(pixels, f.w, f.h);
+      if (!found) {
+        if (isOpaque(pixels, f.w, 0, 0, f.w, f.h)) this.opaque.add(this.textures.get(name)!);
+        continue;
       }
+      this.parts.set(
+        name,
+        found.map((p) => ({
+          opaque: p.opaque,
+          texture: new Texture({
+            source,
+            frame: new Rectangle((f.x + p.x) / k, (f.y + p.y) / k, p.w / k, p.h / k),
+            orig,
+            trim: new Rectangle((f.offsetX + p.x) / k, (f.offsetY + p.y) / k, p.w / k, p.h / k),
+            dynamic: true,
+          }),
+        })),
+      );
     }
   }
 
@@ -298,32 +413,33 @@ export class PixiRenderer implements RendererPort {
   private drawLooks(scene: SceneView): void {
     const looks = this.looksOf(scene, this.looks);
     const dimmed = looks.dimmed && this.entries.get(looks.dimmed);
-    const sprite = dimmed?.kind === 'sprite' ? dimmed.obj : undefined;
+    const sprite = dimmed?.obj instanceof Sprite ? dimmed.obj : undefined;
     if (this.dimmedSprite !== sprite) {
       if (this.dimmedSprite && !this.dimmedSprite.destroyed) this.dimmedSprite.tint = 0xffffff;
       this.dimmedSprite = sprite;
+      if (sprite) sprite.tint = DIMMED_TINT;
     }
-    if (sprite) sprite.tint = DIMMED_TINT;
 
-    const hero = looks.shielded && this.entries.get(looks.shielded);
-    if (!hero || !hero.obj.visible || !looks.shielded) {
+    const inst = looks.shielded;
+    const hero = inst && this.entries.get(inst);
+    if (!inst || !hero || !inst.visible) {
       if (this.glow) this.glow.visible = false;
       return;
     }
     const glow = this.glowSprite();
-    const layer = hero.obj.parent;
+    const layer = this.layers.get(hero.layer);
     if (layer && glow.parent !== layer) {
-      layer.addChild(glow);
-      this.unsorted.add(layer);
+      glow.removeFromParent();
+      // Drawn just in front of the hero it surrounds.
+      this.byObject.set(glow, { z: hero.z + 0.5, id: hero.id } as Entry);
+      this.insert(layer, this.byObject.get(glow)!);
     }
-    const inst = looks.shielded;
     glow.position.set(inst.x + SHIELD_GLOW.dx, inst.y + SHIELD_GLOW.dy);
-    const pulse = 1 + 0.04 * Math.sin((scene.frameCount / 60) * Math.PI * 2 * 0.8);
-    glow.scale.set(pulse);
+    glow.scale.set(1 + 0.04 * Math.sin((scene.frameCount / 60) * Math.PI * 2 * 0.8));
     glow.visible = true;
   }
 
-  /** The shield glow: a soft blue ring made once, drawn in front of the hero with added light. */
+  /** The shield glow: a soft blue ring made once, drawn with added light. */
   private glowSprite(): Sprite {
     if (this.glow && !this.glow.destroyed) return this.glow;
     const { width: w, height: h } = SHIELD_GLOW;
@@ -355,10 +471,12 @@ export class PixiRenderer implements RendererPort {
   /** A new scene: fresh layers back to front and its background colour. */
   private enter(scene: SceneView): void {
     for (const [inst, e] of this.entries) this.drop(inst, e);
-    if (this.glow) this.glow.removeFromParent();
+    if (this.glow) {
+      this.glow.removeFromParent();
+      this.byObject.delete(this.glow);
+    }
     for (const layer of this.layers.values()) layer.destroy();
     this.layers.clear();
-    this.unsorted.clear();
     const def: SceneDef = scene.def;
     for (const l of def.layers) {
       const layer = new Container({ label: l.name || '(base)' });
@@ -369,82 +487,177 @@ export class PixiRenderer implements RendererPort {
     this.current = scene;
   }
 
-  private sync(inst: Instance, stamp: number): void {
+  /** Bring one instance's display object up to date; false when it has none (no such layer). */
+  private sync(inst: Instance): boolean {
     let e = this.entries.get(inst);
     if (!e) {
       const layer = this.layers.get(inst.layer);
-      if (!layer) return;
-      e = this.make(inst, stamp);
+      if (!layer) return false;
+      e = this.make(inst);
       this.entries.set(inst, e);
       this.byObject.set(e.obj, e);
-      layer.addChild(e.obj);
-      this.unsorted.add(layer);
-    } else if (e.layer !== inst.layer) {
+      this.insert(layer, e);
+    } else if (e.layer !== inst.layer || e.z !== inst.z) {
       const layer = this.layers.get(inst.layer);
       if (!layer) {
         this.drop(inst, e);
-        return;
+        return false;
       }
-      this.unsorted.add(layer);
-      layer.addChild(e.obj);
+      e.obj.parent?.removeChild(e.obj);
       e.layer = inst.layer;
-    }
-    e.stamp = stamp;
-    if (e.z !== inst.z) {
       e.z = inst.z;
-      this.unsorted.add(e.obj.parent!);
+      this.insert(layer, e);
     }
-    e.obj.visible = inst.visible;
-    if (!inst.visible) return;
-    if (e.kind === 'sprite') {
-      const obj = e.obj;
-      const texture = this.textures.get(inst.image) ?? Texture.EMPTY;
-      obj.texture = texture;
+    if (e.visible !== inst.visible) {
+      e.visible = inst.visible;
+      e.obj.visible = inst.visible;
+    }
+    if (!inst.visible) return true;
+    if (e.kind !== 'text') {
       const size = inst.size;
-      const w = texture.orig.width;
-      const h = texture.orig.height;
-      obj.scale.set(size && w > 0 ? size.width / w : 1, size && h > 0 ? size.height / h : 1);
+      const width = size ? size.width : -1;
+      const height = size ? size.height : -1;
+      const animation = inst.animation;
+      const frame = inst.frame;
+      if (
+        e.x === inst.x &&
+        e.y === inst.y &&
+        e.animation === animation &&
+        e.frame === frame &&
+        e.width === width &&
+        e.height === height
+      ) {
+        return true;
+      }
+      if (e.animation !== animation || e.frame !== frame) {
+        if (this.parts.has(inst.image) !== (e.kind === 'parts')) {
+          // From a plain picture to one drawn in parts, or back: a display object of the other sort.
+          this.drop(inst, e);
+          return this.sync(inst);
+        }
+      }
+      const obj = e.obj as Sprite | Container;
+      let texture = obj instanceof Sprite ? obj.texture : (e.texture ?? Texture.EMPTY);
+      if (e.animation !== animation || e.frame !== frame) {
+        const image = inst.image;
+        texture = this.textures.get(image) ?? Texture.EMPTY;
+        if (obj instanceof Sprite) {
+          obj.texture = texture;
+          const blend = this.opaque.has(texture) ? 'none' : 'normal';
+          if (obj.blendMode !== blend) obj.blendMode = blend;
+        } else this.showParts(obj, image);
+        e.texture = texture;
+        e.animation = animation;
+        e.frame = frame;
+      }
+      if (texture !== e.scaledFor || e.width !== width || e.height !== height) {
+        e.scaledFor = texture;
+        const w = texture.orig.width;
+        const h = texture.orig.height;
+        obj.scale.set(size && w > 0 ? width / w : 1, size && h > 0 ? height / h : 1);
+        e.width = width;
+        e.height = height;
+      }
+      e.x = inst.x;
+      e.y = inst.y;
       obj.position.set(inst.left, inst.top);
     } else {
-      if (e.obj.text !== inst.text) e.obj.text = inst.text;
-      e.obj.position.set(inst.left, inst.top);
+      if (e.text !== inst.text) {
+        e.text = inst.text;
+        (e.obj as BitmapText).text = inst.text;
+      }
+      if (e.x !== inst.x || e.y !== inst.y) {
+        e.x = inst.x;
+        e.y = inst.y;
+        e.obj.position.set(inst.left, inst.top);
+      }
     }
+    return true;
   }
 
-  private make(inst: Instance, stamp: number): Entry {
-    const def = inst.def;
-    const common = { id: inst.id, z: inst.z, layer: inst.layer, stamp };
-    if (def.type === 'sprite') return { kind: 'sprite', obj: new Sprite(Texture.EMPTY), ...common };
-    let style = this.textStyles.get(def);
-    if (!style) {
-      style = new TextStyle({ fontFamily: TEXT_FONT, fontSize: def.size, fill: rgbNumber(def.color) });
-      this.textStyles.set(def, style);
+  /** Put an entry's object into its layer where z-order (then age) puts it. */
+  private insert(layer: Container, e: Entry): void {
+    const children = layer.children;
+    let lo = 0;
+    let hi = children.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      const other = this.byObject.get(children[mid]!)!;
+      if (other.z < e.z || (other.z === e.z && other.id < e.id)) lo = mid + 1;
+      else hi = mid;
     }
-    const obj = new Text({ text: inst.text, style, resolution: this.textResolution });
-    return { kind: 'text', obj, ...common };
+    layer.addChildAt(e.obj, lo);
+  }
+
+  private make(inst: Instance): Entry {
+    const def = inst.def;
+    const inParts = def.type === 'sprite' && this.parts.has(inst.image);
+    const pooled = inParts ? undefined : this.pools.get(def)?.pop();
+    let obj: Sprite | Container | BitmapText;
+    if (pooled) obj = pooled;
+    else if (inParts) obj = new Container();
+    else if (def.type === 'sprite') obj = new Sprite(Texture.EMPTY);
+    else obj = new BitmapText({ text: '', style: { fontFamily: this.font(def), fontSize: def.size } });
+    obj.visible = true;
+    return {
+      kind: inParts ? 'parts' : def.type,
+      obj,
+      def,
+      id: inst.id,
+      z: inst.z,
+      layer: inst.layer,
+      visible: true,
+      // Nothing drawn yet: the first sync sets every field.
+      x: NaN,
+      y: NaN,
+      animation: -1,
+      frame: -1,
+      width: NaN,
+      height: NaN,
+      text: obj instanceof BitmapText ? obj.text : '',
+      texture: undefined,
+      scaledFor: undefined,
+    };
+  }
+
+  /** The glyph sheet of a text style at the current density, made on first use. */
+  private font(def: TextDef): string {
+    const name = `quellmark-${def.size}-${rgbNumber(def.color)}-${this.textResolution}`;
+    if (!this.fonts.has(name)) {
+      BitmapFont.install({
+        name,
+        style: { fontFamily: TEXT_FONT, fontSize: def.size, fill: rgbNumber(def.color) },
+        chars: GLYPHS,
+        resolution: this.textResolution,
+      });
+      this.fonts.add(name);
+    }
+    return name;
+  }
+
+  /** A picture's visible parts as the children of its container; opaque parts are drawn without blending. */
+  private showParts(obj: Container, image: string): void {
+    for (const child of obj.removeChildren()) child.destroy();
+    for (const part of this.parts.get(image) ?? []) {
+      const sprite = new Sprite(part.texture);
+      if (part.opaque) sprite.blendMode = 'none';
+      obj.addChild(sprite);
+    }
   }
 
   private drop(inst: Instance, e: Entry): void {
     this.entries.delete(inst);
     this.byObject.delete(e.obj);
-    e.obj.destroy();
-  }
-
-  /** The glow is drawn just in front of the hero it surrounds. */
-  private glowZ(): number {
-    const hero = this.looks.shielded && this.entries.get(this.looks.shielded);
-    return (hero?.z ?? 0) + 0.5;
-  }
-
-  /** Order a layer's display objects by z-order, the older instance first on a tie. */
-  private sort(layer: Container): void {
-    const z = (c: Container): number => (c === this.glow ? this.glowZ() : (this.byObject.get(c)?.z ?? 0));
-    const children = [...layer.children].sort((a, b) => {
-      const ea = this.byObject.get(a);
-      const eb = this.byObject.get(b);
-      return z(a) - z(b) || (ea?.id ?? 0) - (eb?.id ?? 0);
-    });
-    layer.removeChildren();
-    if (children.length > 0) layer.addChild(...children);
+    e.obj.parent?.removeChild(e.obj);
+    if (e.kind === 'parts') {
+      e.obj.destroy({ children: true });
+      return;
+    }
+    let pool = this.pools.get(e.def);
+    if (!pool) {
+      pool = [];
+      this.pools.set(e.def, pool);
+    }
+    pool.push(e.obj);
   }
 }
