@@ -105,6 +105,9 @@ async function main(): Promise<void> {
   console.log(
     `${Object.keys(images).length} pictures (${handMade.size} hand-made), ${Object.keys(sounds).length} sounds`,
   );
+  if (breaches.length > 0) {
+    throw new Error(`${breaches.length} sound checks fail:\n${breaches.join('\n')}`);
+  }
 }
 
 await main();
