@@ -35,7 +35,7 @@ function floor(files, above, { libraries = false } = {}) {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'assets', 'android', 'ios', 'test-results'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'assets', 'android', 'ios', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -3,20 +3,21 @@ import { readFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { PROJECT } from './src/shell/project';
 
 const ASSETS = resolve(import.meta.dirname, 'assets');
 
 /** The web app manifest: installable, full screen, portrait. */
 const WEB_MANIFEST = {
   id: './',
-  name: 'Quellmark',
-  short_name: 'Quellmark',
+  name: PROJECT.name,
+  short_name: PROJECT.name,
   description: 'A turn-based monster battler on a castle wall',
   lang: 'zh-CN',
   start_url: './',
   scope: './',
   display: 'fullscreen',
-  orientation: 'portrait',
+  orientation: PROJECT.orientation,
   background_color: '#000000',
   theme_color: '#000000',
   icons: [
@@ -33,6 +34,7 @@ function loadedFiles(): string[] {
     images: Record<string, { file: string }>;
     sounds: Record<string, { file: string }>;
     atlases: { file: string; frames: Record<string, unknown> }[];
+    fineAtlases?: { file: string }[];
   };
   const packed = new Set(manifest.atlases.flatMap((p) => Object.keys(p.frames)));
   return [
@@ -41,6 +43,8 @@ function loadedFiles(): string[] {
       .filter(([name]) => !packed.has(name))
       .map(([, e]) => e.file),
     ...Object.values(manifest.sounds).map((e) => e.file),
+    // The denser pages the renderer swaps in once the game runs.
+    ...(manifest.fineAtlases ?? []).map((p) => p.file),
   ];
 }
 

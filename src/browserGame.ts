@@ -7,44 +7,62 @@
  * set to (0, 0) and the frame loop starts.
  */
 import { MANIFEST } from './content/assetManifest';
-import { FrameClock } from './engine/clock';
 import type { Game } from './engine/game';
+import { InputRecorder } from './engine/inputLog';
+import { FrameLoop } from './engine/loop';
+import { stateHash } from './engine/stateHash';
+import { DisplayClock } from './platform/displayClock';
+import { watchContextLoss } from './platform/contextLoss';
 import { connectInput } from './platform/domInput';
 import { HowlerAudio } from './platform/howlerAudio';
+import { LiveRegion } from './platform/liveRegion';
 import type { LoadingScreen } from './platform/loadingScreen';
-import { NoRendererError, PixiRenderer } from './platform/pixiRenderer';
 import { showProblem, TRY_AGAIN } from './platform/problem';
 import { ResourceError, type LoadedResources, type ResourceLoader } from './platform/resourceLoader';
+import { keepInSafeArea } from './platform/overlay';
+import { Pauses } from './platform/pauses';
+import { NoRendererError, PixiRenderer } from './platform/pixiRenderer';
 import { createShell, isNativeApp, whenDeviceReady } from './platform/shell';
+import { SOUND_GROUP, SOUND_KEY, SoundButton, SoundSetting } from './platform/soundToggle';
+import { UprightScreen } from './platform/upright';
 import { CapacitorPreferences, PreferencesStore } from './platform/preferencesStore';
 import { browserStorage, WebStore } from './platform/webStore';
 import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from './battle/gameOver';
 import type { StorePort } from './engine/ports';
-import { createQuellmark, handleBackButton } from './shell/app';
+import { sceneLooks } from './player/looks';
+import { createQuellmark, handleBackButton, readStartingBest } from './shell/app';
 
 const shell = createShell();
-const clock = new FrameClock();
+/** With ?log in the address, the game's input log can be downloaded: the L key, or any back-button press. */
+const offerLog = new URLSearchParams(location.search).has('log');
 let game: Game | undefined;
+let loop: FrameLoop | undefined;
 let renderer: PixiRenderer | undefined;
 let audio: HowlerAudio | undefined;
-let paused = false;
+let soundButton: SoundButton | undefined;
+let liveRegion: LiveRegion | undefined;
+/** The game's area: the screen inside its safe-area insets. */
+const root = document.getElementById('app') ?? document.body;
+/** Why the game holds still: the back-button dialog, a phone on its side, a lost display (also before the loop exists). */
+const pauses = new Pauses((paused) => {
+  loop?.setPaused(paused || inBackground);
+  audio?.setHeld(paused);
+});
 /** The phone app is in the background: no frames run until it comes back. */
 let inBackground = false;
 let stopped = false;
 let quitting = false;
-let frameRequest = 0;
-let lastTime: number | undefined;
 
 shell.onBack(() => {
   if (quitting) return;
+  if (offerLog) downloadLog();
   void handleBackButton(shell, {
     setPaused(p) {
-      paused = p;
-      lastTime = undefined;
-      clock.reset();
+      pauses.set('dialog', p);
     },
     quit() {
       quitting = true;
+      game?.recorder?.event(['q']);
       stopGame();
       shell.quit();
     },
@@ -53,8 +71,7 @@ shell.onBack(() => {
 
 shell.onActiveChange((active) => {
   inBackground = !active;
-  lastTime = undefined;
-  clock.reset();
+  loop?.setPaused(pauses.paused || inBackground);
   audio?.setHidden(!active);
   game?.input.setFocus(active);
 });
@@ -71,7 +88,22 @@ const STORE_WAIT_MS = 3000;
 function createStore(): { store: StorePort; ready: Promise<void> } {
   if (!isNativeApp()) return { store: new WebStore(browserStorage()), ready: Promise.resolve() };
   const store = new PreferencesStore(new CapacitorPreferences(), browserStorage());
-  return { store, ready: store.load([[TOP_SCORE_GROUP, TOP_SCORE_KEY]], STORE_WAIT_MS) };
+  return {
+    store,
+    ready: store.load(
+      [
+        [TOP_SCORE_GROUP, TOP_SCORE_KEY],
+        [SOUND_GROUP, SOUND_KEY],
+      ],
+      STORE_WAIT_MS,
+    ),
+  };
+}
+
+if (offerLog) {
+  window.addEventListener('keydown', (e) => {
+    if (e.code === 'KeyL' && !e.repeat) downloadLog();
+  });
 }
 
 /** Called by the page's entry with the downloads it started. */
@@ -81,35 +113,60 @@ export function start(loader: ResourceLoader, screen: LoadingScreen): Promise<vo
 
 async function run(loader: ResourceLoader, screen: LoadingScreen): Promise<void> {
   shell.hideSplash();
-  const root = document.getElementById('app') ?? document.body;
+  keepInSafeArea(root);
   try {
     audio = new HowlerAudio();
     const { store, ready: storeReady } = createStore();
-    const g = createQuellmark({
-      audio,
-      store,
-      // The one place a seed is chosen: every random draw of the game comes from it.
-      seed: Date.now() >>> 0,
-      screen: viewport(),
-    });
+    // The one place a seed is chosen: every random draw of the game comes from it.
+    const seed = Date.now() >>> 0;
+    const size = viewport();
+    const g = createQuellmark({ audio, store, seed, screen: size });
+    // Every game keeps its input log in memory from the start, so that it can be played again.
+    const recorder = new InputRecorder({ seed, screen: size });
+    g.record(recorder);
     game = g;
     const r = await PixiRenderer.create(root);
     renderer = r;
     g.setRenderer(r);
-    r.resize(window.innerWidth, window.innerHeight, g.height);
+    r.setLooks(sceneLooks);
+    liveRegion = new LiveRegion(r.canvas);
+    onResize();
     connectInput(r.canvas, g.input, () => g);
     window.addEventListener('resize', onResize);
+    watchContextLoss(r.canvas, (lost) => pauses.set('display', lost));
+    new UprightScreen(window, (sideways) => pauses.set('sideways', sideways));
     if (import.meta.env.MODE === 'e2e') exposeForBrowserTests(g, audio);
+    if (import.meta.env.MODE === 'bench') (await import('../tools/bench/probe')).installProbe(g, r);
 
     const [loaded] = await Promise.all([loadUntilDone(loader), storeReady]);
-    r.addPictures(loaded.pictures, MANIFEST);
+    r.addPictures(loaded.pictures, MANIFEST, document.baseURI);
     await Promise.all(audio.add(loaded.sounds, MANIFEST.sounds));
     screen.remove();
     if (stopped) return;
     performance.mark('loaded');
-    g.input.pointerX = 0;
-    g.input.pointerY = 0;
-    frameRequest = requestAnimationFrame(frame);
+    showSpeaker(store, audio);
+    recorder.startingBest(readStartingBest(store));
+    g.input.placePointer(0, 0);
+    loop = new FrameLoop(g, new DisplayClock(), {
+      present: () => {
+        r.present();
+        afterDrawing(g);
+        markScene(g.scene.name);
+      },
+      failed: (e) => {
+        stopGame();
+        console.error(e);
+        showProblem(
+          document,
+          ['游戏出错了，请重新打开。', 'Something went wrong in the game. Please open it again.'],
+          {
+            detail: e instanceof Error ? e.message : String(e),
+          },
+        );
+      },
+    });
+    loop.setPaused(pauses.paused || inBackground);
+    loop.start();
     registerOfflineCopy();
   } catch (e) {
     stopGame();
@@ -157,33 +214,6 @@ async function loadUntilDone(loader: ResourceLoader): Promise<LoadedResources> {
   }
 }
 
-/** One display frame: as many game frames as the clock calls for (0 to 2), then one drawing. */
-function frame(now: number): void {
-  if (stopped || !game || !renderer) return;
-  frameRequest = requestAnimationFrame(frame);
-  const seconds = lastTime === undefined ? 1 / 60 : (now - lastTime) / 1000;
-  lastTime = now;
-  if (paused || inBackground) return;
-  try {
-    const frames = clock.advance(seconds);
-    for (let i = 0; i < frames; i++) game.step();
-    if (frames > 0) {
-      renderer.present();
-      markScene(game.scene.name);
-    }
-  } catch (e) {
-    stopGame();
-    console.error(e);
-    showProblem(
-      document,
-      ['游戏出错了，请重新打开。', 'Something went wrong in the game. Please open it again.'],
-      {
-        detail: e instanceof Error ? e.message : String(e),
-      },
-    );
-  }
-}
-
 let markedScene = '';
 
 /** A timing mark when a scene first shows, for the load benchmark: 'scene 主页' is Home touchable. */
@@ -193,23 +223,58 @@ function markScene(name: string): void {
   performance.mark(`scene ${name}`);
 }
 
+/** The sound toggle, with the choice kept in the store applied from the start. */
+function showSpeaker(store: StorePort, a: HowlerAudio): void {
+  soundButton = new SoundButton(root, new SoundSetting(store, (muted) => a.setMuted(muted)));
+  onResize();
+}
+
+/** What follows the picture on the page once it is drawn: the speaker on Home, the spoken commentary. */
+function afterDrawing(g: Game): void {
+  soundButton?.show(g.scene.name === '主页');
+  liveRegion?.update(g.scene);
+}
+
 function onResize(): void {
   if (!game || !renderer) return;
   const { width, height } = viewport();
   game.resize(width, height);
-  renderer.resize(width, height, game.height);
+  const fit = renderer.resize(width, height, game.height);
+  soundButton?.place(fit);
   if (!stopped) renderer.present();
 }
 
+/** The size of the game's area in CSS pixels: the window inside its safe-area insets. */
 function viewport(): { width: number; height: number } {
-  return { width: window.innerWidth, height: window.innerHeight };
+  return {
+    width: root.clientWidth || window.innerWidth,
+    height: root.clientHeight || window.innerHeight,
+  };
 }
 
 /** Stop the frame loop and every sound for good. */
 function stopGame(): void {
   stopped = true;
-  cancelAnimationFrame(frameRequest);
+  loop?.stop();
   audio?.shutDown();
+}
+
+/** The game's input log so far, as a file download named after its seed. */
+function downloadLog(): void {
+  const text = currentLog();
+  if (text === undefined) return;
+  const seed = /^seed (\d+)$/m.exec(text)?.[1] ?? 'game';
+  const link = document.createElement('a');
+  link.href = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
+  link.download = `quellmark-${seed}.log`;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(link.href), 10_000);
+}
+
+function currentLog(): string | undefined {
+  return game?.recorder?.text(stateHash(game));
 }
 
 /**
@@ -245,7 +310,20 @@ function exposeForBrowserTests(g: Game, a: HowlerAudio): void {
       return g.frames > 0;
     },
     get running(): boolean {
-      return !stopped && !paused && !inBackground;
+      return !stopped && !pauses.paused;
+    },
+    /** Whether the player has turned the sound off. */
+    get muted(): boolean {
+      return a.isMuted;
+    },
+    /** A scene variable, 'a.b' for a child; 0 when absent. */
+    variable(path: string): number | string {
+      let value: unknown = g.scene.vars;
+      for (const part of path.split('.')) {
+        if (value === null || typeof value !== 'object' || !(part in value)) return 0;
+        value = (value as Record<string, unknown>)[part];
+      }
+      return typeof value === 'number' || typeof value === 'string' ? value : 0;
     },
     /** The audio context's state: 'suspended' until unlocked, 'running' after. */
     get audio(): string {
@@ -281,6 +359,10 @@ function exposeForBrowserTests(g: Game, a: HowlerAudio): void {
     },
     layerVisible(layer: string): boolean {
       return g.scene.isLayerVisible(layer);
+    },
+    /** The input log so far, closed with the frame count and the state hash now. */
+    log(): string | undefined {
+      return currentLog();
     },
   };
   Object.defineProperty(window, '__quellmark', { value: Object.freeze(view), enumerable: false });

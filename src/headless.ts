@@ -4,23 +4,28 @@
  */
 import type { Game } from './engine/game';
 import type { Instance } from './engine/instance';
+import { InputRecorder, parseLog, type GameLog } from './engine/inputLog';
+import { FrameLoop, TestClock } from './engine/loop';
 import type { AudioPort, ShellPort } from './engine/ports';
+import { stateHash } from './engine/stateHash';
 import { FRAME_TICKS, TICKS_PER_SECOND, secondsToTicks } from './engine/time';
 import { WebStore } from './platform/webStore';
-import { createQuellmark, handleBackButton } from './shell/app';
+import { createQuellmark, handleBackButton, readStartingBest, writeStartingBest } from './shell/app';
 
 export function createHeadlessGame(options?: {
   seed?: number; // same seed + same inputs per frame -> the same game
   screen?: { width: number; height: number }; // device size; default 1080 x 2400 (logical 540 x 1200)
   storage?: Storage; // a Web Storage; default a fresh in-memory one
   confirmQuit?: boolean; // the answer to the back-button dialog; default false
+  record?: boolean; // keep a log of every frame's input, for log(); default false
 }): HeadlessGame {
   return new Headless(options ?? {});
 }
 
 export interface HeadlessGame {
   step(seconds?: number): void; // one frame; default 1/60; game time advances by at most 1/30
-  run(seconds: number): void; // frames of 1/60 until that much game time has passed
+  run(seconds: number): void; // 60 Hz display refreshes until that much game time has passed
+  refresh(seconds: number): number; // one display refresh that long after the previous, as the browser runs it; returns the frames run (0 to 2)
   readonly scene: string; // the running scene: '加载', '主页' or '游戏'
   readonly frame: number; // frames the running scene has run; 0 before its first
   readonly quit: boolean; // the back-button dialog was confirmed
@@ -35,6 +40,9 @@ export interface HeadlessGame {
   key(name: string, held: boolean): void; // e.g. key('Space', true)
   back(): void; // press the back button
   resize(width: number, height: number): void; // new device size
+  readonly frames: number; // frames the whole game has run
+  stateHash(): string; // fingerprint of the whole game state (see engine/stateHash.ts)
+  log(): string; // the input log so far (with record: true), closed with the frame count and the hash
 }
 
 export interface InstanceView {
@@ -141,8 +149,9 @@ class Headless implements HeadlessGame {
   private readonly game: Game;
   private readonly audio = new RecordingAudio();
   private readonly shell: ShellPort;
+  private readonly clock = new TestClock();
+  private readonly loop: FrameLoop;
   private hasQuit = false;
-  private paused = false;
 
   constructor(options: NonNullable<Parameters<typeof createHeadlessGame>[0]>) {
     const confirmQuit = options.confirmQuit ?? false;
@@ -155,24 +164,44 @@ class Headless implements HeadlessGame {
       },
       hideSplash: () => {},
     };
-    this.game = createQuellmark({
-      audio: this.audio,
-      store: new WebStore(options.storage ?? new MemoryStorage()),
-      seed: options.seed ?? 1,
-      screen: options.screen ?? { width: 1080, height: 2400 },
-    });
+    const store = new WebStore(options.storage ?? new MemoryStorage());
+    const seed = options.seed ?? 1;
+    const screen = options.screen ?? { width: 1080, height: 2400 };
+    this.game = createQuellmark({ audio: this.audio, store, seed, screen });
+    if (options.record) this.game.record(new InputRecorder({ seed, screen, best: readStartingBest(store) }));
+    this.loop = new FrameLoop(this.game, this.clock);
+    this.loop.start();
     // Start-up ends with the pointer at (0, 0) before the first scene runs.
-    this.game.input.movePointer(0, 0);
+    this.game.input.placePointer(0, 0);
   }
 
   step(seconds: number = FRAME_TICKS / TICKS_PER_SECOND): void {
-    if (this.hasQuit || this.paused) return;
-    this.game.step(seconds);
+    this.loop.step(seconds);
   }
 
   run(seconds: number): void {
     const target = this.game.timeTicks + secondsToTicks(seconds);
-    while (this.game.timeTicks < target && !this.hasQuit) this.game.step();
+    while (this.game.timeTicks < target && !this.loop.stopped && !this.loop.paused) this.refresh(1 / 60);
+  }
+
+  refresh(seconds: number): number {
+    const before = this.game.frames;
+    this.clock.refresh(seconds);
+    return this.game.frames - before;
+  }
+
+  get frames(): number {
+    return this.game.frames;
+  }
+
+  stateHash(): string {
+    return stateHash(this.game);
+  }
+
+  log(): string {
+    const recorder = this.game.recorder;
+    if (!recorder) throw new Error('this game is not recorded: create it with record: true');
+    return recorder.text(stateHash(this.game));
   }
 
   get scene(): string {
@@ -228,14 +257,58 @@ class Headless implements HeadlessGame {
 
   back(): void {
     void handleBackButton(this.shell, {
-      setPaused: (paused) => {
-        this.paused = paused;
+      setPaused: (paused) => this.loop.setPaused(paused),
+      quit: () => {
+        this.game.recorder?.event(['q']);
+        this.loop.stop();
+        this.shell.quit();
       },
-      quit: () => this.shell.quit(),
     });
   }
 
   resize(width: number, height: number): void {
     this.game.resize(width, height);
   }
+
+  /** The engine's input, fed directly by a replay exactly as the platform fed it. */
+  get inputForReplay(): Game['input'] {
+    return this.game.input;
+  }
+}
+
+/** What a replay gives back: the game where the log left it, and the state hash after every 60th frame. */
+export interface Replay {
+  readonly game: HeadlessGame;
+  readonly log: GameLog;
+  readonly hashes: readonly { readonly frame: number; readonly hash: string }[];
+}
+
+/** Play a recorded game again from its log, frame by frame, headless. */
+export function replay(text: string): Replay {
+  const log = parseLog(text);
+  const storage = new MemoryStorage();
+  if (log.best !== undefined) writeStartingBest(new WebStore(storage), log.best);
+  const game = new Headless({ seed: log.seed, screen: log.screen, storage, confirmQuit: true });
+  const input = game.inputForReplay;
+  const hashes: { frame: number; hash: string }[] = [];
+  const frame = (seconds?: number): void => {
+    game.step(seconds);
+    if (game.frames % 60 === 0) hashes.push({ frame: game.frames, hash: game.stateHash() });
+  };
+  for (const item of log.items) {
+    if ('frames' in item) {
+      for (let i = 0; i < item.frames; i++) frame(item.seconds);
+      continue;
+    }
+    const e = item.event;
+    if (e[0] === 'm') input.movePointer(e[1], e[2]);
+    else if (e[0] === 'p') input.placePointer(e[1], e[2]);
+    else if (e[0] === 'r') input.release(e[1], e[2]);
+    else if (e[0] === 'kd') input.keyDown(e[1]);
+    else if (e[0] === 'ku') input.keyUp(e[1]);
+    else if (e[0] === 'f') input.setFocus(e[1] === 1);
+    else if (e[0] === 's') game.resize(e[1], e[2]);
+    else game.back();
+  }
+  return { game, log, hashes };
 }

@@ -53,3 +53,30 @@ describe('scenery that leaves the screen', () => {
     expect(placed.alive).toBe(false);
   });
 });
+
+describe('a pointer that is not a number', () => {
+  test('released over nothing at game over: the death picture opens no panel, a real touch on it does', () => {
+    const { game, scene } = gameSceneFixture();
+    game.step();
+    const hero = scene.first('player')!;
+    scene.first('enemy1')!.x = scene.width - hero.x; // the battle starts on the next frames
+    for (let i = 0; i < 10 && scene.vars.战斗中 !== 1; i++) game.step();
+    hero.vars.血量 = 1;
+    hero.vars.受击 = 1;
+    for (let i = 0; i < 300 && scene.vars.游戏结束 !== 1; i++) game.step();
+    expect(scene.vars.游戏结束).toBe(1);
+    for (const [x, y] of [
+      [NaN, NaN],
+      [Infinity, 500],
+      [200, -Infinity],
+    ]) {
+      game.input.release(x!, y!);
+      game.step();
+      expect(scene.isLayerVisible('分数'), `${x}, ${y}`).toBe(false);
+    }
+    const dead = scene.first('dead')!;
+    game.input.release(dead.imageToSceneX(235), dead.imageToSceneY(340)); // inside its mask
+    game.step();
+    expect(scene.isLayerVisible('分数')).toBe(true);
+  });
+});

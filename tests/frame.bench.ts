@@ -1,9 +1,23 @@
 import { bench, describe } from 'vitest';
-import { enterGame } from './support';
+import type { AudioPort } from '../src/engine/ports';
+import { MemoryStorage } from '../src/headless';
+import { WebStore } from '../src/platform/webStore';
+import { createQuellmark } from '../src/shell/app';
+import { Bot, strategyNamed } from '../tools/sim/bot';
+
+const silent: AudioPort = { play() {}, stopAll() {} };
 
 describe('frame cost', () => {
-  const game = enterGame({ seed: 3 });
-  bench('one Game-scene frame (march, battle and HUD rules, forces, animations)', () => {
+  // The scripted player spins, takes icons, dies, opens the score panel and plays again.
+  const game = createQuellmark({
+    audio: silent,
+    store: new WebStore(new MemoryStorage()),
+    seed: 3,
+    screen: { width: 1080, height: 2400 },
+  });
+  const bot = new Bot(strategyNamed('first'), true);
+  bench('one frame of play: march, battles with spins, shots and deaths, restarts', () => {
+    bot.act(game);
     game.step();
   });
 });

@@ -22,6 +22,17 @@ export function runUntil(game: HeadlessGame, test: () => boolean, maxFrames = 60
   throw new Error(`condition not reached in ${maxFrames} frames`);
 }
 
+/**
+ * A limit for a test's loop: call the result once per pass; past `passes`
+ * it throws, so a broken rule fails the test instead of hanging it.
+ */
+export function passLimit(passes: number, what = 'the loop'): () => void {
+  let n = 0;
+  return () => {
+    if (++n > passes) throw new Error(`${what} did not end in ${passes} passes`);
+  };
+}
+
 /** Tap the middle of the first instance of a kind. */
 export function tapOn(game: HeadlessGame, kind: string): void {
   const inst = game.instances(kind)[0];
@@ -111,20 +122,26 @@ export function canDraw(game: HeadlessGame): boolean {
  * made (the battle or the game ended first).
  */
 export function playTurn(game: HeadlessGame, prefer: readonly SkillName[] = []): SkillName | undefined {
-  const iconWaiting = () => game.instances('skill').length > 0 && game.variable('禁止操作') !== 1;
-  const take = (): SkillName => {
+  // A dying hero takes no icon, so one left on the roulette then is not waiting for him.
+  const iconWaiting = () =>
+    game.instances('skill').length > 0 &&
+    game.variable('禁止操作') !== 1 &&
+    game.instances('player')[0]?.animationName !== '死亡';
+  /** Take the shown icon; undefined when it was not taken (a hero whose death has begun takes none). */
+  const take = (): SkillName | undefined => {
     const skill = game.instances('skill')[0]!.animationName as SkillName;
     const { x, y } = centreOf(game, 'skill');
     game.pointer(x, y);
     game.step();
     game.pointer(0, 0);
-    return skill;
+    return game.instances('skill').length === 0 ? skill : undefined;
   };
   try {
     runUntil(game, () => canDraw(game) || iconWaiting() || game.variable('游戏结束') === 1);
   } catch {
     return undefined;
   }
+  if (game.variable('游戏结束') === 1) return undefined;
   const wanted = () => {
     const skill = game.instances('skill')[0]!.animationName as SkillName;
     return prefer.length === 0 || prefer.includes(skill) || !canDraw(game);

@@ -6,7 +6,15 @@
 import { describe, expect, test } from 'vitest';
 import { MemoryStorage, type HeadlessGame } from '../headless';
 import { SOUND } from '../content/sounds';
-import { canDraw, enterGame, playTurn, runUntil, tapOn, type SkillName } from '../../tests/support';
+import {
+  canDraw,
+  enterGame,
+  passLimit,
+  playTurn,
+  runUntil,
+  tapOn,
+  type SkillName,
+} from '../../tests/support';
 
 const MONSTERS = ['enemy4', 'enemy3', 'enemy2', 'enemy1'];
 const TOP_SCORE_ITEM = 'Tulvarn/最高分';
@@ -36,7 +44,9 @@ function monsterPhase(game: HeadlessGame): string[] {
 /** Play, preferring strikes, until the game is over; returns the final score. */
 function playToGameOver(game: HeadlessGame): number {
   runUntil(game, () => canDraw(game));
+  const pass = passLimit(300, 'the game');
   while (!over(game)) {
+    pass();
     if (playTurn(game, ['二段攻击', '攻击']) === undefined) runUntil(game, () => canDraw(game) || over(game));
   }
   return Number(game.variable('分数'));
@@ -88,7 +98,9 @@ test('a stunned monster loses exactly two turns and attacks on the third', () =>
 test('a kill: the score rises and shows centred, and the next monster marches in to a new battle', () => {
   const game = enterGame({ seed: 1 });
   runUntil(game, () => canDraw(game));
+  const pass = passLimit(40, 'the kill');
   while (Number(game.variable('分数')) === 0) {
+    pass();
     expect(over(game)).toBe(false);
     playTurn(game, ['二段攻击', '攻击']);
     runUntil(game, () => canDraw(game) || Number(game.variable('分数')) > 0 || over(game));

@@ -4,10 +4,12 @@ import type { Instance } from '../engine/instance';
 import type { StorePort } from '../engine/ports';
 import { MemoryStorage } from '../headless';
 import { WebStore } from '../platform/webStore';
-import { gameSceneFixture } from '../../tests/support';
+import { gameSceneFixture, passLimit } from '../../tests/support';
 import { SOUND } from '../content/sounds';
+
+/** The top score lives in storage group Tulvarn under the key 最高分. */
+const TOP_SCORE_ITEM = 'Tulvarn/最高分';
 import type { GameScene } from '../state/gameState';
-import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from './gameOver';
 
 /** The running Game scene of a game (a fresh one after every restart). */
 function sceneOf(game: Game): GameScene {
@@ -134,7 +136,7 @@ describe('the score panel', () => {
     scene.first('player')!.vars.血量 = 0;
     for (let i = 0; i < 60; i++) game.step();
     expect(scene.first('score_pannel')!.text).toBe('0');
-    expect(storage.getItem(`${TOP_SCORE_GROUP}/${TOP_SCORE_KEY}`)).toBe('0');
+    expect(storage.getItem(TOP_SCORE_ITEM)).toBe('0');
   });
 
   test('the top score over three games on one device: scores 3, 5, 4 show 3, 5, 5 and keep 5', () => {
@@ -148,7 +150,7 @@ describe('the score panel', () => {
       expect(scene.first('score_pannel')!.text).toBe(String(score));
     }
     expect(shown).toEqual(['3', '5', '5']);
-    expect(storage.getItem(`${TOP_SCORE_GROUP}/${TOP_SCORE_KEY}`)).toBe('5');
+    expect(storage.getItem(TOP_SCORE_ITEM)).toBe('5');
   });
 
   test('a tie with the stored top score writes nothing', () => {
@@ -163,10 +165,10 @@ describe('the score panel', () => {
     'a stored %j is no top score: this game is written and shown',
     (stored) => {
       const storage = new MemoryStorage();
-      storage.setItem(`${TOP_SCORE_GROUP}/${TOP_SCORE_KEY}`, stored);
+      storage.setItem(TOP_SCORE_ITEM, stored);
       const { game } = gameSceneFixture({ store: new WebStore(storage) });
       expect(endGame(game, 4).first('topScore_pannel')!.text).toBe('4');
-      expect(storage.getItem(`${TOP_SCORE_GROUP}/${TOP_SCORE_KEY}`)).toBe('4');
+      expect(storage.getItem(TOP_SCORE_ITEM)).toBe('4');
     },
   );
 });
@@ -194,7 +196,7 @@ class FlakyStorage extends MemoryStorage {
 }
 
 describe('a store that fails never destroys the stored best', () => {
-  const ITEM = `${TOP_SCORE_GROUP}/${TOP_SCORE_KEY}`;
+  const ITEM = TOP_SCORE_ITEM;
 
   test.each([
     {
@@ -308,7 +310,9 @@ describe('taps after the game is over', () => {
 
       // The leave animation plays out; the frame that finds it ended raises the flag, the next one replaces.
       let frames = 0;
+      const pass = passLimit(120, 'the leave animation');
       while (!overlay.ended) {
+        pass();
         expect(scene.vars.离开动画结束).toBe(0);
         game.step();
         frames++;

@@ -35,13 +35,17 @@ describe('encounter', () => {
     expect(monster.x).toBe(line);
   });
 
-  it('does not start a battle while two monsters are on the scene', () => {
+  it('does not start a battle while two monsters are on the scene, both past the line', () => {
     const side = playerSide();
     const { scene } = side;
     side.approach();
-    scene.create('enemy2', '', 600, 500).vars.血量 = 2;
+    const second = scene.create('enemy2', '', scene.first('enemy1')!.x, 500);
+    second.vars.血量 = 2;
     side.step();
     expect(scene.vars.战斗中).toBe(0);
+    scene.destroy(second);
+    side.step();
+    expect(scene.vars.战斗中).toBe(1);
   });
 });
 
@@ -67,17 +71,19 @@ describe('battle start and turn hand-back', () => {
     const side = playerSide();
     const { scene } = side;
     side.startBattle();
-    side.monsterTurn({ hitAfter: 0, endsAfter: [5] });
     side.offer('护盾');
     side.pointTo('skill');
     side.step(); // acceptance: the shield ends the player's turn at once
+    side.pointAway();
     const log: [number, number, number][] = [];
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < 150; i++) {
       side.step();
       log.push([scene.vars.怪物操作结束, scene.vars.禁止操作, scene.vars.抽卡次数]);
     }
-    // the monster takes the turn on the next frame; its end (5 frames later) is seen one frame after that
-    expect(log.slice(4, 7)).toEqual([
+    // the monster's turn ends in its own group; the turn returns on the next frame
+    const ended = log.findIndex(([over]) => over === 1);
+    expect(ended).toBeGreaterThan(0);
+    expect(log.slice(ended - 1, ended + 2)).toEqual([
       [0, 1, 2],
       [1, 1, 2],
       [0, 0, 2],

@@ -7,7 +7,7 @@ import { LOADING_SCENE, type LoadingSceneData } from './loading';
 export { GAME_SCENE, HOME_SCENE, LOADING_SCENE };
 export { TRANSITION } from './transition';
 export { RESOURCES, resourceByName, type ResourceRecord } from './resources';
-export { SOUND, type MonsterKind } from './sounds';
+export { SOUND } from './sounds';
 
 /** The scenes in the order of the scene list; the first one runs first. */
 export const ALL_SCENES: readonly SceneDef[] = [LOADING_SCENE, HOME_SCENE, GAME_SCENE];

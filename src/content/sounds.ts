@@ -36,6 +36,3 @@ export const SOUND = {
     enemy4: '声音\\飞头蛮\\飞头蛮死亡.mp3',
   },
 } as const;
-
-/** A monster kind's name, as keyed in the per-monster sound tables. */
-export type MonsterKind = keyof typeof SOUND.attack;

@@ -88,7 +88,8 @@ export class FrameClock {
   private countRefreshes(real: number): number {
     const counted = Math.round(real / this.period) * this.period;
     this.driftTicks += real - counted;
-    this.lockedTicks += real;
+    // A pause or a hitch says nothing about the display's rate, and does not loosen the check.
+    if (real <= LONGEST_SAMPLE_TICKS) this.lockedTicks += real;
     if (Math.abs(this.driftTicks) <= DRIFT_ALLOWANCE_TICKS + DRIFT_RATE * this.lockedTicks) return counted;
     // Not this rate after all: run on real time again, owing (or giving back) what the lock counted wrong.
     this.period = 0;

@@ -301,6 +301,21 @@ describe('geometry', () => {
     expect(dot.containsPoint(dot.x + 100, dot.y + 5)).toBe(false);
   });
 
+  it.each([
+    { setting: 'right edge on left edge', x: 20, y: 0, touching: true },
+    { setting: 'bottom edge on top edge', x: 0, y: 10, touching: true },
+    { setting: 'corner on corner', x: 20, y: 10, touching: true },
+    { setting: 'a hair apart to the right', x: 20.001, y: 0, touching: false },
+    { setting: 'a hair apart below', x: 0, y: 10.001, touching: false },
+    { setting: 'a hair apart to the left', x: -20.001, y: 0, touching: false },
+  ])('counts boxes without masks as overlapping when their edges touch: $setting', ({ x, y, touching }) => {
+    const game = makeGame({ main: () => {} });
+    const a = game.scene.create('dot', '', 0, 0); // 20 x 10 pictures, origin top-left
+    const b = game.scene.create('dot', '', x, y);
+    expect(a.overlaps(b)).toBe(touching);
+    expect(b.overlaps(a)).toBe(touching);
+  });
+
   it('sizes text objects from the default font metrics', () => {
     const game = makeGame({ main: () => {} });
     const label = game.scene.create('label', '', 0, 0);

@@ -1,5 +1,6 @@
 import type { ImageSizes } from './catalogue';
 import { Input } from './input';
+import type { InputRecorder } from './inputLog';
 import type { AudioPort, RendererPort, StorePort, TextMeasure } from './ports';
 import { Random } from './random';
 import { Scene, type AnySceneScript, type SceneHost, type SceneScript } from './scene';
@@ -12,9 +13,9 @@ export const LOGICAL_WIDTH = 540;
  * Logical height for a device screen: 540 x height / width. Screens wider than
  * 9:16 get a centred 9:16 column, so the height never drops below 960.
  */
-export function logicalHeight(screenWidth: number, screenHeight: number): number {
-  if (!(screenWidth > 0) || !(screenHeight > 0)) return (LOGICAL_WIDTH * 16) / 9;
-  return LOGICAL_WIDTH * Math.max(screenHeight / screenWidth, 16 / 9);
+export function logicalHeight(screenWidth: number, screenHeight: number, width = LOGICAL_WIDTH): number {
+  if (!(screenWidth > 0) || !(screenHeight > 0)) return (width * 16) / 9;
+  return width * Math.max(screenHeight / screenWidth, 16 / 9);
 }
 
 export interface GameOptions {
@@ -28,6 +29,8 @@ export interface GameOptions {
   readonly seed: number;
   /** Device screen size. */
   readonly screen: { readonly width: number; readonly height: number };
+  /** Width of the coordinate space; 540 unless given. */
+  readonly logicalWidth?: number;
 }
 
 /**
@@ -45,7 +48,7 @@ export class Game implements SceneHost {
   readonly store: StorePort;
   readonly memory = new Map<string, number>();
   readonly measure: TextMeasure;
-  readonly width = LOGICAL_WIDTH;
+  readonly width: number;
   height: number;
   /** Game time in ticks. */
   timeTicks = 0;
@@ -55,6 +58,7 @@ export class Game implements SceneHost {
   private readonly scripts = new Map<string, AnySceneScript>();
   private readonly firstScene: string;
   private renderer: RendererPort | undefined;
+  private log: InputRecorder | undefined;
   private running: Scene | undefined;
 
   constructor(options: GameOptions) {
@@ -67,7 +71,8 @@ export class Game implements SceneHost {
     this.store = options.store;
     this.measure = options.measure;
     this.renderer = options.renderer;
-    this.height = logicalHeight(options.screen.width, options.screen.height);
+    this.width = options.logicalWidth ?? LOGICAL_WIDTH;
+    this.height = logicalHeight(options.screen.width, options.screen.height, this.width);
   }
 
   /** The running scene; the first scene is created before the first frame. */
@@ -80,17 +85,29 @@ export class Game implements SceneHost {
     return this.timeTicks / TICKS_PER_SECOND;
   }
 
+  /** Keep every frame and every input from now on in the recorder (undefined stops recording). */
+  record(recorder: InputRecorder | undefined): void {
+    this.log = recorder;
+    this.input.recorder = recorder;
+  }
+
+  get recorder(): InputRecorder | undefined {
+    return this.log;
+  }
+
   setRenderer(renderer: RendererPort | undefined): void {
     this.renderer = renderer;
   }
 
   /** A new device screen size: the logical height follows; scenes read it when they lay out. */
   resize(screenWidth: number, screenHeight: number): void {
-    this.height = logicalHeight(screenWidth, screenHeight);
+    this.recorder?.event(['s', screenWidth, screenHeight]);
+    this.height = logicalHeight(screenWidth, screenHeight, this.width);
   }
 
   /** Run one frame of at most 1/30 s of game time. */
   step(seconds: number = FRAME_TICKS / TICKS_PER_SECOND): void {
+    this.recorder?.frame(seconds === FRAME_TICKS / TICKS_PER_SECOND ? undefined : seconds);
     const scene = this.scene;
     const ticks = frameStepTicks(seconds);
     this.timeTicks += ticks;

@@ -1,3 +1,5 @@
+import type { InputRecorder } from './inputLog';
+
 /**
  * The input state the rules read: one pointer position in logical units (the
  * mouse, or the last touch), the touches that ended since the previous frame
@@ -7,6 +9,8 @@
 export class Input {
   pointerX = 0;
   pointerY = 0;
+  /** Keeps every feed of the platform, as it comes, for playing the game again. */
+  recorder: InputRecorder | undefined;
 
   private focused = true;
   /** Releases that arrived since the last frame began. */
@@ -21,30 +25,43 @@ export class Input {
   // ---- fed by the platform ----
 
   movePointer(x: number, y: number): void {
+    this.recorder?.event(['m', x, y]);
     if (!this.focused) return;
+    this.pointerX = x;
+    this.pointerY = y;
+  }
+
+  /** Put the pointer somewhere whatever the focus (start-up puts it at (0, 0)). */
+  placePointer(x: number, y: number): void {
+    this.recorder?.event(['p', x, y]);
     this.pointerX = x;
     this.pointerY = y;
   }
 
   /** A finger lifted or a mouse button released at (x, y). */
   release(x: number, y: number): void {
+    this.recorder?.event(['r', x, y]);
     if (!this.focused) return;
-    this.movePointer(x, y);
+    this.pointerX = x;
+    this.pointerY = y;
     this.pendingEnded++;
   }
 
   keyDown(name: string): void {
+    this.recorder?.event(['kd', name]);
     if (!this.focused) return;
     this.down.add(name);
     this.tapped.add(name);
   }
 
   keyUp(name: string): void {
+    this.recorder?.event(['ku', name]);
     this.down.delete(name);
   }
 
   /** Losing focus drops held keys and pending releases; input is ignored until focus returns. */
   setFocus(focused: boolean): void {
+    this.recorder?.event(['f', focused ? 1 : 0]);
     this.focused = focused;
     if (!focused) {
       this.down.clear();

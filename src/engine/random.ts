@@ -25,6 +25,11 @@ export class Random {
     for (let i = 0; i < 12; i++) this.nextUint32();
   }
 
+  /** The generator's inner state, for comparing two games. */
+  get state(): string {
+    return `${this.a},${this.b},${this.c},${this.d}`;
+  }
+
   nextUint32(): number {
     const t = (((this.a + this.b) >>> 0) + this.d) >>> 0;
     this.d = (this.d + 1) >>> 0;

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { SOUND } from '../content/sounds';
 import { monsterBattle, type Snapshot } from '../../tests/monsterBattle';
-import { PROJECTILE_SPEED } from './attacks';
 
 const FRAME = 1 / 60;
 
@@ -70,7 +69,7 @@ describe.each([
 
     // Created at the launch point and moved by one frame of flight in that same frame.
     expect(flight[0]!.kind).toBe(shot);
-    expect(flight[0]!.x).toBeCloseTo(launchX - PROJECTILE_SPEED * FRAME, 9);
+    expect(flight[0]!.x).toBeCloseTo(launchX - 500 * FRAME, 9);
     expect(flight[0]!.y).toBe(launchY);
 
     // It bursts in the first frame that starts with it touching the hero, never earlier.
@@ -79,8 +78,7 @@ describe.each([
     expect(flight.slice(0, burst).every((s) => !s!.touchedBefore)).toBe(true);
     expect(flight[burst]!.touchedBefore).toBe(true);
     expect(snaps[created + burst]!.hit).toBe(true);
-    for (let i = 1; i < burst; i++)
-      expect(flight[i]!.x - flight[i - 1]!.x).toBeCloseTo(-PROJECTILE_SPEED * FRAME, 9);
+    for (let i = 1; i < burst; i++) expect(flight[i]!.x - flight[i - 1]!.x).toBeCloseTo(-500 * FRAME, 9);
 
     // From the burst on it does not move, and it is removed one frame after the burst has played.
     const gone = flight.indexOf(undefined);

@@ -18,7 +18,7 @@ const STAND = '站立';
 const ATTACK = '攻击';
 
 /** Projectiles fly left at this speed, units per second. */
-export const PROJECTILE_SPEED = 500;
+const PROJECTILE_SPEED = 500;
 
 /** Every living monster asked to go back to standing does so. */
 export function returnToStand(scene: GameScene): void {

@@ -10,7 +10,7 @@ const HURT = '受伤';
 const DEATH = '死亡';
 
 /** Turns a stun strike costs the monster. */
-export const STUN_TURNS = 2;
+const STUN_TURNS = 2;
 
 /** The hurt animation starts on the first frame of its request, with the kind's sound. */
 function hurtRequested(m: Instance<MonsterVars>): boolean {
@@ -121,7 +121,7 @@ export function deathEnd(scene: GameScene): void {
 export function createMonster(scene: GameScene): void {
   const v = scene.vars;
   if (v.创建怪物 !== 1) return;
-  const n = scene.random.int(1, 4);
+  const n = scene.random.int(1, MONSTER_KINDS.length);
   const monster = scene.create(MONSTER_KINDS[n - 1]!, '', v.怪物创建位置.x, v.怪物创建位置.y);
   monster.vars.血量 = scene.random.int(1, 5);
   monster.z = scene.first('player')?.z ?? 0;

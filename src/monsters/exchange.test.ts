@@ -8,7 +8,7 @@
 import { describe, expect, test } from 'vitest';
 import { SOUND } from '../content/sounds';
 import type { HeadlessGame } from '../headless';
-import { canDraw, enterGame, playTurn, runUntil, type SkillName } from '../../tests/support';
+import { canDraw, enterGame, passLimit, playTurn, runUntil, type SkillName } from '../../tests/support';
 
 const KINDS = ['enemy1', 'enemy2', 'enemy3', 'enemy4'] as const;
 type Kind = (typeof KINDS)[number];
@@ -57,7 +57,9 @@ function record(game: HeadlessGame, until: (g: HeadlessGame) => boolean, max = 6
 /** Play turns, preferring the strikes, until the current monster has died and the next battle is on. */
 function killAndMeetNext(game: HeadlessGame): boolean {
   const score = Number(game.variable('分数'));
+  const pass = passLimit(100, 'the kill');
   while (Number(game.variable('分数')) === score) {
+    pass();
     if (playTurn(game, ['二段攻击', '攻击']) === undefined) return false;
   }
   // The next monster comes in and the next battle begins.
@@ -71,7 +73,11 @@ function gameMeeting(kind: Kind, check: (game: HeadlessGame) => boolean): Headle
     const game = enterGame({ seed });
     runUntil(game, () => game.variable('战斗中') === 1);
     let ok = true;
-    while (ok && monster(game)!.kind !== kind) ok = killAndMeetNext(game);
+    const pass = passLimit(40, 'the search for the kind');
+    while (ok && monster(game)!.kind !== kind) {
+      pass();
+      ok = killAndMeetNext(game);
+    }
     if (!ok || monsterHp(game) < 2 || heroHp(game) < 2) continue;
     game.sounds();
     if (check(game)) return game;

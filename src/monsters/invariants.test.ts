@@ -83,6 +83,8 @@ test('random play keeps one monster, sane hit points and stuns, the stars, one s
         }
       },
     ),
-    { numRuns: 25 },
+    // A failure stops the run at once: the printed seed and script replay it exactly, and shrinking
+    // whole played games could run for hours.
+    { numRuns: 25, endOnFailure: true },
   );
 }, 60_000);

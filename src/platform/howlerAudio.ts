@@ -39,13 +39,17 @@ export class HowlerAudio implements AudioPort {
   private readonly regions = new Set<string>();
   private hidden = false;
   private stopped = false;
+  private muted = false;
+  private held = false;
+  /** The audio context was suspended for a hidden page or a held game. */
+  private still = false;
 
   constructor(win: Window = window) {
     Howler.autoUnlock = true;
     // The audio context is made now, with the game, not when the first sound has arrived.
     Howler.volume();
     const unlock = (): void => {
-      if (!this.hidden) void Howler.ctx?.resume?.().catch(() => undefined);
+      if (!this.hidden && !this.held) void Howler.ctx?.resume?.().catch(() => undefined);
     };
     for (const type of ['pointerup', 'touchend', 'keydown'] as const) {
       win.addEventListener(type, unlock, { capture: true, passive: true });
@@ -118,13 +122,38 @@ export class HowlerAudio implements AudioPort {
     Howler.mute(true);
   }
 
+  /** Sound off or on as the player chose: what is heard only; sounds still start and run. */
+  setMuted(muted: boolean): void {
+    this.muted = muted;
+    this.apply();
+  }
+
+  get isMuted(): boolean {
+    return this.muted;
+  }
+
+  /** While the game holds still, its sound stands still too, and goes on from there. */
+  setHeld(held: boolean): void {
+    if (this.held === held) return;
+    this.held = held;
+    this.apply();
+  }
+
   /** Silent and suspended while the game is out of sight (a hidden page, or the app in the background). */
   setHidden(hidden: boolean): void {
     this.hidden = hidden;
-    Howler.mute(hidden || this.stopped);
+    this.apply();
+  }
+
+  private apply(): void {
+    Howler.mute(this.hidden || this.stopped || this.muted);
     const ctx = Howler.ctx;
-    if (!ctx) return;
-    if (hidden) void ctx.suspend?.().catch(() => undefined);
+    const still = this.hidden || this.held;
+    // Only a change between standing still and going on moves the audio context: turning sound
+    // off or on must not resume a context the browser keeps locked until the first touch.
+    if (!ctx || still === this.still) return;
+    this.still = still;
+    if (still) void ctx.suspend?.().catch(() => undefined);
     else void ctx.resume?.().catch(() => undefined);
   }
 }

@@ -1,12 +1,36 @@
-import { Application, Container, ImageSource, Rectangle, Sprite, Text, TextStyle, Texture } from 'pixi.js';
+import {
+  Application,
+  BitmapFont,
+  BitmapText,
+  Container,
+  ImageSource,
+  Rectangle,
+  Sprite,
+  Texture,
+  type TextureSource,
+} from 'pixi.js';
 // Shaders built without eval, so that the page runs under a strict content security policy.
 import 'pixi.js/unsafe-eval';
 import type { AssetManifest, AtlasPage } from '../content/assetManifest';
-import type { Rgb, SceneDef, TextDef } from '../engine/catalogue';
+import type { ObjectDef, Rgb, SceneDef, TextDef } from '../engine/catalogue';
 import { LOGICAL_WIDTH } from '../engine/game';
 import type { Instance } from '../engine/instance';
-import type { RendererPort, SceneView } from '../engine/ports';
+import type { LooksOf, RendererPort, SceneLooks, SceneView } from '../engine/ports';
+import { DIMMED_TINT, SHIELD_GLOW } from './looks';
+import { assetUrl } from './manifest';
 import type { LoadedPicture } from './resourceLoader';
+import { isOpaque, visibleParts } from './visibleParts';
+
+/** A decoded picture: a bitmap from the loader (premultiplied), or an image element. */
+type Picture = ImageBitmap | HTMLImageElement;
+
+/** Whether an error is a part of the game's code that failed to download, not a missing capability. */
+function isDownloadFailure(e: unknown): boolean {
+  return (
+    e instanceof TypeError &&
+    /dynamically imported module|importing a module script|module script failed/i.test(e.message)
+  );
+}
 
 /** The default font of text objects: a regular sans. */
 export const TEXT_FONT = ['Arial', 'Helvetica', 'sans-serif'];
@@ -31,6 +55,11 @@ export function fitToViewport(viewWidth: number, viewHeight: number, logicalHeig
   return { left: Math.max(0, (viewWidth - width) / 2), top: 0, width, height: logicalHeight * scale, scale };
 }
 
+/** The canvas draws at the device's pixel ratio, up to 3 pixels per CSS pixel. */
+export function deviceResolution(devicePixelRatio: number | undefined): number {
+  return Math.min(Math.max(devicePixelRatio || 1, 1), 3);
+}
+
 /** Error thrown when the browser can draw the game neither with WebGL nor on a 2D canvas. */
 export class NoRendererError extends Error {
   constructor(cause?: unknown) {
@@ -39,53 +68,104 @@ export class NoRendererError extends Error {
   }
 }
 
-/** A smoothly scaled texture source from a bitmap decoded with premultiplied alpha. */
-function bitmapSource(bitmap: ImageBitmap): ImageSource {
-  return new ImageSource({ resource: bitmap, scaleMode: 'linear', alphaMode: 'premultiplied-alpha' });
-}
+/** Pictures of at least this many pixels are looked at for see-through areas to leave out. */
+const LARGE_PICTURE = 150_000;
 
-type Entry = (
-  { readonly kind: 'sprite'; readonly obj: Sprite } | { readonly kind: 'text'; readonly obj: Text }
-) & {
+/** Digits are laid into every glyph sheet up front; any other character is added when first shown. */
+const GLYPHS = [['0', '9']];
+
+/**
+ * What the renderer keeps per instance: its display object and the instance
+ * state it last drew, so a display frame touches only what changed.
+ */
+interface Entry {
+  /** A picture, a picture drawn as its visible parts, or a text. */
+  readonly kind: 'sprite' | 'parts' | 'text';
+  readonly obj: Sprite | Container | BitmapText;
+  readonly def: ObjectDef;
   /** The instance's creation serial: the older is drawn first on a z-order tie. */
   readonly id: number;
   z: number;
   layer: string;
-  /** The present() call that last saw the instance. */
-  stamp: number;
-};
+  visible: boolean;
+  x: number;
+  y: number;
+  animation: number;
+  frame: number;
+  width: number;
+  height: number;
+  text: string;
+  /** The picture showing, and the one the scale was worked out for. */
+  texture: Texture | undefined;
+  scaledFor: Texture | undefined;
+}
 
 function rgbNumber([r, g, b]: Rgb): number {
   return ((r & 255) << 16) | ((g & 255) << 8) | (b & 255);
 }
 
-/** Whether an error is a part of the game's code that failed to download, not a missing capability. */
-function isDownloadFailure(e: unknown): boolean {
-  return (
-    e instanceof TypeError &&
-    /dynamically imported module|importing a module script|module script failed/i.test(e.message)
+/** The RGBA pixels of a rectangle of a picture, or undefined where no 2D canvas can be had. */
+function pixelsOf(img: Picture, x: number, y: number, w: number, h: number): Uint8ClampedArray | undefined {
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) return undefined;
+  ctx.drawImage(img, x, y, w, h, 0, 0, w, h);
+  return ctx.getImageData(0, 0, w, h).data;
+}
+
+function loadImage(url: string): Promise<HTMLImageElement> {
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = url;
+  return img.decode().then(
+    () => img,
+    () => {
+      throw new Error(
+        `Could not load the picture ${decodeURIComponent(url.slice(url.lastIndexOf('/') + 1))}`,
+      );
+    },
   );
 }
 
 /**
  * Draws the running scene with PixiJS: its layers back to front with their
  * visibility, and on each layer the visible instances by z-order, older first
- * on a tie. Every instance has one display object, made when it first shows
- * up, updated in place and dropped once the instance is gone. The game's own
+ * on a tie. Every instance has one display object, taken from its kind's pool
+ * when it first shows up (or made), put at its sorted place, touched only
+ * where the instance changed, and handed back to the pool once the instance is
+ * gone. Numbers are drawn from glyph sheets, so a new count uploads nothing.
+ * The game's own
  * clock drives it: a display frame draws once, whatever the number of game
  * frames it ran.
  */
 export class PixiRenderer implements RendererPort {
   private readonly textures = new Map<string, Texture>();
+  /** Large, mostly see-through pictures as the textures of their visible parts, opaque ones flagged. */
+  private readonly parts = new Map<string, { texture: Texture; opaque: boolean }[]>();
+  /** Large pictures without a see-through pixel: drawn without blending. */
+  private readonly opaque = new Set<Texture>();
+  private readonly sources: TextureSource[] = [];
+  /** Pictures still drawn from each page source; a source none uses any more is freed. */
+  private readonly sourceUsers = new Map<TextureSource, number>();
+  private fineLoad: (() => Promise<void>) | undefined;
+  private fineDone: () => void = () => {};
+  /** Settles once every fine page has been swapped in (or failed and been left out). */
+  readonly finePagesLoaded = new Promise<void>((done) => (this.fineDone = done));
+  private readonly looks: SceneLooks = { dimmed: undefined, shielded: undefined };
+  private looksOf: LooksOf = (_scene, out) => out;
+  private dimmedSprite: Sprite | undefined;
+  private glow: Sprite | undefined;
   private readonly entries = new Map<Instance, Entry>();
   private readonly byObject = new Map<Container, Entry>();
   private readonly layers = new Map<string, Container>();
-  private readonly unsorted = new Set<Container>();
-  private readonly textStyles = new Map<TextDef, TextStyle>();
+  /** Display objects of instances that are gone, kept per object kind for the next of the kind. */
+  private readonly pools = new Map<ObjectDef, (Sprite | Container | BitmapText)[]>();
+  private readonly fonts = new Set<string>();
   private readonly world = new Container();
   private pending: SceneView | undefined;
   private current: SceneView | undefined;
-  private stamp = 0;
   private textResolution = 1;
 
   private constructor(private readonly app: Application) {
@@ -105,7 +185,7 @@ export class PixiRenderer implements RendererPort {
         sharedTicker: false,
         antialias: false,
         autoDensity: true,
-        resolution: Math.min(win.devicePixelRatio || 1, 2),
+        resolution: deviceResolution(win.devicePixelRatio),
         background: 0x000000,
         width: LOGICAL_WIDTH,
         height: (LOGICAL_WIDTH * 16) / 9,
@@ -128,12 +208,67 @@ export class PixiRenderer implements RendererPort {
     return this.app.canvas;
   }
 
-  /** Textures for every decoded picture file: each picture of an atlas page, and the loose ones. */
-  addPictures(pictures: readonly LoadedPicture[], manifest: AssetManifest): void {
+  /**
+   * Textures for every decoded picture file: each picture of an atlas page, and the loose ones.
+   * Each goes to the GPU now, behind the loading screen, and stays there: the texture collector
+   * never drops one that a later scene will draw again.
+   */
+  addPictures(pictures: readonly LoadedPicture[], manifest: AssetManifest, base: string): void {
     for (const picture of pictures) {
       if (picture.page) this.addPage(picture.page, picture.bitmap, manifest);
       else if (picture.name)
-        this.textures.set(picture.name, new Texture({ source: bitmapSource(picture.bitmap) }));
+        this.textures.set(picture.name, new Texture({ source: this.keep(picture.bitmap) }));
+    }
+    // The denser pages are fetched once the game draws, so they never hold up the first start.
+    this.fineLoad = () => this.loadFinePages(manifest, base);
+  }
+
+  /** Load the fine pages one after the other and swap each in as it arrives; a page that fails is left out. */
+  private async loadFinePages(manifest: AssetManifest, base: string): Promise<void> {
+    for (const page of manifest.fineAtlases ?? []) {
+      try {
+        this.swapPage(page, await loadImage(assetUrl(page.file, base)));
+      } catch (e) {
+        console.warn('Kept the first-start pictures:', e);
+      }
+    }
+  }
+
+  /**
+   * A denser page takes the place of the pictures it holds: each texture
+   * (and each visible part of a large picture) keeps its logical size and
+   * draws from the new page from the next frame on; a first-start page no
+   * picture draws from any more is freed.
+   */
+  swapPage(page: AtlasPage, img: Picture): void {
+    const source = this.keep(img, page.resolution ?? 1);
+    const k = source.resolution;
+    for (const [name, f] of Object.entries(page.frames)) {
+      const texture = this.textures.get(name);
+      if (!texture) continue;
+      const old = texture.source;
+      const frameX = f.x / k - f.offsetX / k;
+      const frameY = f.y / k - f.offsetY / k;
+      texture.source = source;
+      texture.frame.copyFrom(new Rectangle(f.x / k, f.y / k, f.w / k, f.h / k));
+      texture.trim?.copyFrom(new Rectangle(f.offsetX / k, f.offsetY / k, f.w / k, f.h / k));
+      texture.update();
+      // A part keeps its place in the picture: its frame moves with the picture's place in the page.
+      for (const part of this.parts.get(name) ?? []) {
+        const t = part.texture;
+        const trim = t.trim!;
+        t.source = source;
+        t.frame.copyFrom(new Rectangle(frameX + trim.x, frameY + trim.y, trim.width, trim.height));
+        t.update();
+      }
+      this.sourceUsers.set(source, (this.sourceUsers.get(source) ?? 0) + 1);
+      const left = (this.sourceUsers.get(old) ?? 1) - 1;
+      if (left > 0) this.sourceUsers.set(old, left);
+      else {
+        this.sourceUsers.delete(old);
+        this.sources.splice(this.sources.indexOf(old), 1);
+        old.destroy();
+      }
     }
   }
 
@@ -150,10 +285,26 @@ export class PixiRenderer implements RendererPort {
     style.left = `${fit.left}px`;
     style.top = `${fit.top}px`;
     this.world.scale.set(fit.scale);
-    // Text is rasterised at the pixel density it is shown at, so it stays sharp.
-    this.textResolution = this.app.renderer.resolution * fit.scale;
-    for (const e of this.entries.values()) if (e.kind === 'text') e.obj.resolution = this.textResolution;
+    // Text glyphs are rasterised at the pixel density they are shown at, so they stay sharp.
+    const resolution = this.app.renderer.resolution * fit.scale;
+    if (resolution !== this.textResolution) {
+      this.textResolution = resolution;
+      for (const [def, pool] of this.pools) {
+        if (def.type !== 'text') continue;
+        for (const obj of pool) obj.destroy();
+        pool.length = 0;
+      }
+      for (const e of this.entries.values()) {
+        if (e.kind === 'text' && e.def.type === 'text')
+          (e.obj as BitmapText).style.fontFamily = this.font(e.def);
+      }
+    }
     return fit;
+  }
+
+  /** Where the drawing-only looks of a scene come from (none by default). */
+  setLooks(looksOf: LooksOf): void {
+    this.looksOf = looksOf;
   }
 
   /** Called by the game in each frame: remembers the scene as it stands to be drawn. */
@@ -165,15 +316,23 @@ export class PixiRenderer implements RendererPort {
   present(): void {
     const scene = this.pending;
     if (!scene) return;
-    if (scene !== this.current) this.enter(scene);
-    const stamp = ++this.stamp;
-    for (const inst of scene.all()) this.sync(inst, stamp);
-    for (const [inst, e] of this.entries) {
-      if (e.stamp !== stamp) this.drop(inst, e);
+    if (this.fineLoad) {
+      void this.fineLoad().finally(this.fineDone);
+      this.fineLoad = undefined;
     }
-    for (const [name, layer] of this.layers) layer.visible = scene.isLayerVisible(name);
-    for (const layer of this.unsorted) this.sort(layer);
-    this.unsorted.clear();
+    if (scene !== this.current) this.enter(scene);
+    const all = scene.all();
+    let synced = 0;
+    for (let i = 0; i < all.length; i++) if (this.sync(all[i]!)) synced++;
+    // Every live entry was synced once: any other is an instance that is gone.
+    if (synced !== this.entries.size) {
+      for (const [inst, e] of this.entries) if (!inst.alive) this.drop(inst, e);
+    }
+    for (const [name, layer] of this.layers) {
+      const visible = scene.isLayerVisible(name);
+      if (layer.visible !== visible) layer.visible = visible;
+    }
+    this.drawLooks(scene);
     this.app.renderer.render(this.app.stage);
   }
 
@@ -181,30 +340,138 @@ export class PixiRenderer implements RendererPort {
     this.app.destroy({ removeView: false }, { children: true });
   }
 
-  private addPage(page: AtlasPage, bitmap: ImageBitmap, manifest: AssetManifest): void {
-    const source = bitmapSource(bitmap);
+  /** A picture's GPU source: uploaded now, and never collected while the game runs. */
+  private keep(img: Picture, resolution = 1): ImageSource {
+    const source = new ImageSource({
+      resource: img,
+      scaleMode: 'linear',
+      // The loader decodes bitmaps with premultiplied alpha.
+      ...(img instanceof HTMLImageElement ? {} : { alphaMode: 'premultiplied-alpha' as const }),
+      autoGarbageCollect: false,
+      // Pixels per logical unit: frames are given in units, so every picture keeps its size.
+      resolution,
+    });
+    this.sources.push(source);
+    const system = (this.app.renderer as { texture?: { initSource?: (s: TextureSource) => void } }).texture;
+    system?.initSource?.(source);
+    return source;
+  }
+
+  private addPage(page: AtlasPage, img: Picture, manifest: AssetManifest): void {
+    const source = this.keep(img, page.resolution ?? 1);
+    const k = source.resolution;
     for (const [name, f] of Object.entries(page.frames)) {
       const full = manifest.images[name];
-      const width = full?.width ?? f.offsetX + f.w;
-      const height = full?.height ?? f.offsetY + f.h;
+      const width = full?.width ?? (f.offsetX + f.w) / k;
+      const height = full?.height ?? (f.offsetY + f.h) / k;
+      const orig = new Rectangle(0, 0, width, height);
       this.textures.set(
         name,
         new Texture({
           source,
-          frame: new Rectangle(f.x, f.y, f.w, f.h),
-          orig: new Rectangle(0, 0, width, height),
-          trim: new Rectangle(f.offsetX, f.offsetY, f.w, f.h),
+          frame: new Rectangle(f.x / k, f.y / k, f.w / k, f.h / k),
+          orig,
+          trim: new Rectangle(f.offsetX / k, f.offsetY / k, f.w / k, f.h / k),
+          // Sprites follow the texture when a denser page takes its place.
+          dynamic: true,
         }),
       );
+      this.sourceUsers.set(source, (this.sourceUsers.get(source) ?? 0) + 1);
+      if (f.w * f.h < LARGE_PICTURE * k * k) continue;
+      const pixels = pixelsOf(img, f.x, f.y, f.w, f.h);
+      if (!pixels) continue;
+      const found = visibleParts(pixels, f.w, f.h);
+      if (!found) {
+        if (isOpaque(pixels, f.w, 0, 0, f.w, f.h)) this.opaque.add(this.textures.get(name)!);
+        continue;
+      }
+      this.parts.set(
+        name,
+        found.map((p) => ({
+          opaque: p.opaque,
+          texture: new Texture({
+            source,
+            frame: new Rectangle((f.x + p.x) / k, (f.y + p.y) / k, p.w / k, p.h / k),
+            orig,
+            trim: new Rectangle((f.offsetX + p.x) / k, (f.offsetY + p.y) / k, p.w / k, p.h / k),
+            dynamic: true,
+          }),
+        })),
+      );
     }
+  }
+
+  /**
+   * Drawing-only looks fed from the scene's state: the draw button dimmed
+   * while it cannot spin, and a faint shield glow around a shielded hero.
+   */
+  private drawLooks(scene: SceneView): void {
+    const looks = this.looksOf(scene, this.looks);
+    const dimmed = looks.dimmed && this.entries.get(looks.dimmed);
+    const sprite = dimmed?.obj instanceof Sprite ? dimmed.obj : undefined;
+    if (this.dimmedSprite !== sprite) {
+      if (this.dimmedSprite && !this.dimmedSprite.destroyed) this.dimmedSprite.tint = 0xffffff;
+      this.dimmedSprite = sprite;
+      if (sprite) sprite.tint = DIMMED_TINT;
+    }
+
+    const inst = looks.shielded;
+    const hero = inst && this.entries.get(inst);
+    if (!inst || !hero || !inst.visible) {
+      if (this.glow) this.glow.visible = false;
+      return;
+    }
+    const glow = this.glowSprite();
+    const layer = this.layers.get(hero.layer);
+    if (layer && glow.parent !== layer) {
+      glow.removeFromParent();
+      // Drawn just in front of the hero it surrounds.
+      this.byObject.set(glow, { z: hero.z + 0.5, id: hero.id } as Entry);
+      this.insert(layer, this.byObject.get(glow)!);
+    }
+    glow.position.set(inst.x + SHIELD_GLOW.dx, inst.y + SHIELD_GLOW.dy);
+    glow.scale.set(1 + 0.04 * Math.sin((scene.frameCount / 60) * Math.PI * 2 * 0.8));
+    glow.visible = true;
+  }
+
+  /** The shield glow: a soft blue ring made once, drawn with added light. */
+  private glowSprite(): Sprite {
+    if (this.glow && !this.glow.destroyed) return this.glow;
+    const { width: w, height: h } = SHIELD_GLOW;
+    const k = 2;
+    const canvas = document.createElement('canvas');
+    canvas.width = w * k;
+    canvas.height = h * k;
+    const ctx = canvas.getContext('2d');
+    if (ctx) {
+      // A circle of the glow's height, squeezed to its width.
+      ctx.scale((k * w) / h, k);
+      const r = h / 2;
+      const gradient = ctx.createRadialGradient(r, r, 0, r, r, r);
+      for (const [at, colour] of SHIELD_GLOW.stops) gradient.addColorStop(at, colour);
+      ctx.fillStyle = gradient;
+      ctx.fillRect(0, 0, h, h);
+    }
+    const glow = new Sprite(
+      new Texture({ source: new ImageSource({ resource: canvas, resolution: k, scaleMode: 'linear' }) }),
+    );
+    glow.anchor.set(0.5);
+    glow.blendMode = 'add';
+    glow.alpha = SHIELD_GLOW.alpha;
+    glow.label = 'shield glow';
+    this.glow = glow;
+    return glow;
   }
 
   /** A new scene: fresh layers back to front and its background colour. */
   private enter(scene: SceneView): void {
     for (const [inst, e] of this.entries) this.drop(inst, e);
+    if (this.glow) {
+      this.glow.removeFromParent();
+      this.byObject.delete(this.glow);
+    }
     for (const layer of this.layers.values()) layer.destroy();
     this.layers.clear();
-    this.unsorted.clear();
     const def: SceneDef = scene.def;
     for (const l of def.layers) {
       const layer = new Container({ label: l.name || '(base)' });
@@ -215,75 +482,177 @@ export class PixiRenderer implements RendererPort {
     this.current = scene;
   }
 
-  private sync(inst: Instance, stamp: number): void {
+  /** Bring one instance's display object up to date; false when it has none (no such layer). */
+  private sync(inst: Instance): boolean {
     let e = this.entries.get(inst);
     if (!e) {
       const layer = this.layers.get(inst.layer);
-      if (!layer) return;
-      e = this.make(inst, stamp);
+      if (!layer) return false;
+      e = this.make(inst);
       this.entries.set(inst, e);
       this.byObject.set(e.obj, e);
-      layer.addChild(e.obj);
-      this.unsorted.add(layer);
-    } else if (e.layer !== inst.layer) {
+      this.insert(layer, e);
+    } else if (e.layer !== inst.layer || e.z !== inst.z) {
       const layer = this.layers.get(inst.layer);
       if (!layer) {
         this.drop(inst, e);
-        return;
+        return false;
       }
-      this.unsorted.add(layer);
-      layer.addChild(e.obj);
+      e.obj.parent?.removeChild(e.obj);
       e.layer = inst.layer;
-    }
-    e.stamp = stamp;
-    if (e.z !== inst.z) {
       e.z = inst.z;
-      this.unsorted.add(e.obj.parent!);
+      this.insert(layer, e);
     }
-    e.obj.visible = inst.visible;
-    if (!inst.visible) return;
-    if (e.kind === 'sprite') {
-      const obj = e.obj;
-      const texture = this.textures.get(inst.image) ?? Texture.EMPTY;
-      obj.texture = texture;
+    if (e.visible !== inst.visible) {
+      e.visible = inst.visible;
+      e.obj.visible = inst.visible;
+    }
+    if (!inst.visible) return true;
+    if (e.kind !== 'text') {
       const size = inst.size;
-      const w = texture.orig.width;
-      const h = texture.orig.height;
-      obj.scale.set(size && w > 0 ? size.width / w : 1, size && h > 0 ? size.height / h : 1);
+      const width = size ? size.width : -1;
+      const height = size ? size.height : -1;
+      const animation = inst.animation;
+      const frame = inst.frame;
+      if (
+        e.x === inst.x &&
+        e.y === inst.y &&
+        e.animation === animation &&
+        e.frame === frame &&
+        e.width === width &&
+        e.height === height
+      ) {
+        return true;
+      }
+      if (e.animation !== animation || e.frame !== frame) {
+        if (this.parts.has(inst.image) !== (e.kind === 'parts')) {
+          // From a plain picture to one drawn in parts, or back: a display object of the other sort.
+          this.drop(inst, e);
+          return this.sync(inst);
+        }
+      }
+      const obj = e.obj as Sprite | Container;
+      let texture = obj instanceof Sprite ? obj.texture : (e.texture ?? Texture.EMPTY);
+      if (e.animation !== animation || e.frame !== frame) {
+        const image = inst.image;
+        texture = this.textures.get(image) ?? Texture.EMPTY;
+        if (obj instanceof Sprite) {
+          obj.texture = texture;
+          const blend = this.opaque.has(texture) ? 'none' : 'normal';
+          if (obj.blendMode !== blend) obj.blendMode = blend;
+        } else this.showParts(obj, image);
+        e.texture = texture;
+        e.animation = animation;
+        e.frame = frame;
+      }
+      if (texture !== e.scaledFor || e.width !== width || e.height !== height) {
+        e.scaledFor = texture;
+        const w = texture.orig.width;
+        const h = texture.orig.height;
+        obj.scale.set(size && w > 0 ? width / w : 1, size && h > 0 ? height / h : 1);
+        e.width = width;
+        e.height = height;
+      }
+      e.x = inst.x;
+      e.y = inst.y;
       obj.position.set(inst.left, inst.top);
     } else {
-      if (e.obj.text !== inst.text) e.obj.text = inst.text;
-      e.obj.position.set(inst.left, inst.top);
+      if (e.text !== inst.text) {
+        e.text = inst.text;
+        (e.obj as BitmapText).text = inst.text;
+      }
+      if (e.x !== inst.x || e.y !== inst.y) {
+        e.x = inst.x;
+        e.y = inst.y;
+        e.obj.position.set(inst.left, inst.top);
+      }
     }
+    return true;
   }
 
-  private make(inst: Instance, stamp: number): Entry {
-    const def = inst.def;
-    const common = { id: inst.id, z: inst.z, layer: inst.layer, stamp };
-    if (def.type === 'sprite') return { kind: 'sprite', obj: new Sprite(Texture.EMPTY), ...common };
-    let style = this.textStyles.get(def);
-    if (!style) {
-      style = new TextStyle({ fontFamily: TEXT_FONT, fontSize: def.size, fill: rgbNumber(def.color) });
-      this.textStyles.set(def, style);
+  /** Put an entry's object into its layer where z-order (then age) puts it. */
+  private insert(layer: Container, e: Entry): void {
+    const children = layer.children;
+    let lo = 0;
+    let hi = children.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      const other = this.byObject.get(children[mid]!)!;
+      if (other.z < e.z || (other.z === e.z && other.id < e.id)) lo = mid + 1;
+      else hi = mid;
     }
-    const obj = new Text({ text: inst.text, style, resolution: this.textResolution });
-    return { kind: 'text', obj, ...common };
+    layer.addChildAt(e.obj, lo);
+  }
+
+  private make(inst: Instance): Entry {
+    const def = inst.def;
+    const inParts = def.type === 'sprite' && this.parts.has(inst.image);
+    const pooled = inParts ? undefined : this.pools.get(def)?.pop();
+    let obj: Sprite | Container | BitmapText;
+    if (pooled) obj = pooled;
+    else if (inParts) obj = new Container();
+    else if (def.type === 'sprite') obj = new Sprite(Texture.EMPTY);
+    else obj = new BitmapText({ text: '', style: { fontFamily: this.font(def), fontSize: def.size } });
+    obj.visible = true;
+    return {
+      kind: inParts ? 'parts' : def.type,
+      obj,
+      def,
+      id: inst.id,
+      z: inst.z,
+      layer: inst.layer,
+      visible: true,
+      // Nothing drawn yet: the first sync sets every field.
+      x: NaN,
+      y: NaN,
+      animation: -1,
+      frame: -1,
+      width: NaN,
+      height: NaN,
+      text: obj instanceof BitmapText ? obj.text : '',
+      texture: undefined,
+      scaledFor: undefined,
+    };
+  }
+
+  /** The glyph sheet of a text style at the current density, made on first use. */
+  private font(def: TextDef): string {
+    const name = `quellmark-${def.size}-${rgbNumber(def.color)}-${this.textResolution}`;
+    if (!this.fonts.has(name)) {
+      BitmapFont.install({
+        name,
+        style: { fontFamily: TEXT_FONT, fontSize: def.size, fill: rgbNumber(def.color) },
+        chars: GLYPHS,
+        resolution: this.textResolution,
+      });
+      this.fonts.add(name);
+    }
+    return name;
+  }
+
+  /** A picture's visible parts as the children of its container; opaque parts are drawn without blending. */
+  private showParts(obj: Container, image: string): void {
+    for (const child of obj.removeChildren()) child.destroy();
+    for (const part of this.parts.get(image) ?? []) {
+      const sprite = new Sprite(part.texture);
+      if (part.opaque) sprite.blendMode = 'none';
+      obj.addChild(sprite);
+    }
   }
 
   private drop(inst: Instance, e: Entry): void {
     this.entries.delete(inst);
     this.byObject.delete(e.obj);
-    e.obj.destroy();
-  }
-
-  /** Order a layer's display objects by z-order, the older instance first on a tie. */
-  private sort(layer: Container): void {
-    const children = [...layer.children].sort((a, b) => {
-      const ea = this.byObject.get(a);
-      const eb = this.byObject.get(b);
-      return (ea?.z ?? 0) - (eb?.z ?? 0) || (ea?.id ?? 0) - (eb?.id ?? 0);
-    });
-    layer.removeChildren();
-    if (children.length > 0) layer.addChild(...children);
+    e.obj.parent?.removeChild(e.obj);
+    if (e.kind === 'parts') {
+      e.obj.destroy({ children: true });
+      return;
+    }
+    let pool = this.pools.get(e.def);
+    if (!pool) {
+      pool = [];
+      this.pools.set(e.def, pool);
+    }
+    pool.push(e.obj);
   }
 }

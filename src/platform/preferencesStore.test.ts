@@ -128,14 +128,17 @@ describe('the store in the phone’s preferences', () => {
     expect(store.get(...TOP)).toBe(50);
   });
 
-  it('treats a value whose write failed as unknown until it is read again', async () => {
+  it('treats a value whose write failed as unknown, and reads it again at once', async () => {
     const prefs = new FakePreferences();
     prefs.values.set(OLD_ITEM, '50');
     const store = await loaded(prefs);
     prefs.failSets = 1;
     store.set(...TOP, 60);
+    expect(store.get(...TOP)).toBe(60);
+    prefs.hold = true;
     await settle();
     expect(() => store.get(...TOP)).toThrow();
+    prefs.release();
     await settle();
     expect(store.get(...TOP)).toBe(50);
   });

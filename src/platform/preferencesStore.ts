@@ -24,8 +24,9 @@ const UNKNOWN: Entry = { known: false, reading: undefined };
  * once and go on to the preferences behind it, in order.
  *
  * An entry that could not be read, or whose write failed, is unknown: reading
- * it throws, so the rules never write over it, and it is read again in the
- * background, so that a later read may find it.
+ * it throws, so the rules never write over it. It is read again in the
+ * background, at once after a failed write and on the next read after a
+ * failed read, so that a later read may find it.
  *
  * On its first read a key missing from the preferences is moved over from
  * the web view's Web Storage ("group/key"), where earlier versions kept it;
@@ -65,8 +66,10 @@ export class PreferencesStore implements StorePort {
     this.writes.set(name, (this.writes.get(name) ?? 0) + 1);
     this.entries.set(name, { known: true, text });
     this.preferences.set(group, key, text).catch(() => {
-      // Whether the preferences hold the old value or the new one is not known now.
-      if (this.entries.get(name)?.known) this.entries.set(name, UNKNOWN);
+      // Whether the preferences hold the old value or the new one is not known now: read it again.
+      if (!this.entries.get(name)?.known) return;
+      this.entries.set(name, UNKNOWN);
+      void this.startReading(group, key);
     });
   }
 

@@ -12,21 +12,29 @@ function battle(heroHp = 3) {
 }
 
 describe('hits on the hero', () => {
-  it("a monster's blow is taken on the next frame, with the hurt animation and sound; he stands again after it", () => {
+  it("a monster's blow is taken on the frame after it lands, with the hurt animation and sound; he stands again after it", () => {
     const { side, scene, hero } = battle();
-    side.monsterTurn({ hitAfter: 3, endsAfter: [40] });
-    scene.vars.玩家操作结束 = 1;
-    const log: { hp: number; anim: string; sounds: string[]; hurt: number }[] = [];
-    for (let i = 0; i < 40; i++) {
+    scene.vars.玩家操作结束 = 1; // the monster's turn: its projectile flies at the hero
+    const log: { marked: number; hp: number; anim: string; sounds: string[]; hurt: number }[] = [];
+    for (let i = 0; i < 150; i++) {
       const sounds = side.step();
-      log.push({ hp: hero.vars.血量, anim: hero.animationName, sounds, hurt: hero.vars.动画.受伤 });
+      log.push({
+        marked: hero.vars.受击,
+        hp: hero.vars.血量,
+        anim: hero.animationName,
+        sounds,
+        hurt: hero.vars.动画.受伤,
+      });
     }
-    // marked in frame 3, taken in frame 4
-    expect(log.map((l) => l.hp).slice(2, 6)).toEqual([3, 3, 2, 2]);
-    expect(log[4]).toMatchObject({ anim: '受伤', sounds: [SOUND.heroHurt], hurt: 1 });
-    expect(log.findIndex((l, i) => i > 4 && l.hurt === 0)).toBe(4 + HURT_FRAMES);
-    expect(log[4 + HURT_FRAMES]!.anim).toBe('受伤');
-    expect(log[4 + HURT_FRAMES + 1]!.anim).toBe('站立');
+    const landed = log.findIndex((l) => l.marked === 1);
+    expect(landed).toBeGreaterThan(0);
+    expect(log[landed]!.hp).toBe(3);
+    const taken = landed + 1;
+    expect(log[taken]).toMatchObject({ marked: 0, hp: 2, anim: '受伤', hurt: 1 });
+    expect(log[taken]!.sounds).toContain(SOUND.heroHurt);
+    expect(log.findIndex((l, i) => i > taken && l.hurt === 0)).toBe(taken + HURT_FRAMES);
+    expect(log[taken + HURT_FRAMES]!.anim).toBe('受伤');
+    expect(log[taken + HURT_FRAMES + 1]!.anim).toBe('站立');
     expect(scene.first('player_hp_ball')!.animationName).toBe('2');
   });
 

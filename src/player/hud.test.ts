@@ -98,12 +98,11 @@ describe('the HUD through a battle', () => {
     expect(text('times')).toBe('2');
     side.offer('攻击');
     expect(text('times')).toBe('1');
-    side.monsterTurn({ hitAfter: 20, endsAfter: [30] });
     side.pointTo('skill');
     side.step();
     expect(text('times')).toBe('2');
     const seen: string[] = [];
-    for (let i = 0; i < 90; i++) {
+    for (let i = 0; i < 200; i++) {
       side.step();
       const now = `${text('times')} ${ball('player_hp_ball')} ${ball('enemy_hp_ball')}`;
       if (seen[seen.length - 1] !== now) seen.push(now);

@@ -34,7 +34,15 @@ describe('turn economy', () => {
     const { scene } = side;
     const box = scene.first('box_skill')!;
     const times = () => scene.first('times')!.text;
-    const replay = new Random(7);
+    // Every draw from the game's seeded source, with its range.
+    const draws: { range: [number, number]; value: number }[] = [];
+    const int = scene.random.int.bind(scene.random);
+    scene.random.int = (min, max) => {
+      const value = int(min, max);
+      draws.push({ range: [min, max], value });
+      return value;
+    };
+    const lastSkillDraw = () => draws.filter((d) => d.range[0] === 0 && d.range[1] === 4).at(-1)?.value;
     expect(times()).toBe('2');
 
     side.tapOn('button');
@@ -48,7 +56,7 @@ describe('turn economy', () => {
     side.step(); // the spin's last frame shows: the roulette stops
     const icon = scene.first('skill')!;
     expect([box.animation, scene.vars.禁止操作]).toEqual([0, 0]);
-    expect(icon.animation).toBe(replay.int(0, 4));
+    expect(icon.animation).toBe(lastSkillDraw());
     expect(icon.centerX).toBeCloseTo(box.centerX, 6);
     expect(icon.centerY).toBeCloseTo(box.centerY, 6);
     expect([icon.layer, icon.z]).toEqual(['界面', box.z + 1]);
@@ -56,7 +64,7 @@ describe('turn economy', () => {
     // the second draw throws the shown icon away and shows another
     expect(drawAndWait(side)).toBe(SPIN_FRAMES);
     expect(icon.alive).toBe(false);
-    expect(scene.list('skill').map((s) => s.animation)).toEqual([replay.int(0, 4)]);
+    expect(scene.list('skill').map((s) => s.animation)).toEqual([lastSkillDraw()]);
     side.step();
     expect([scene.vars.抽卡次数, times()]).toEqual([0, '0']);
 
@@ -98,6 +106,7 @@ describe('turn economy', () => {
     const box = scene.first('box_skill')!;
     side.tapOn('button');
     side.step();
+    const drawn = side.frame;
     for (let i = 0; i < 10; i++) side.step();
     // a late second hand-back from the monster's side unlocks input during the spin
     scene.vars.怪物操作结束 = 1;
@@ -111,7 +120,7 @@ describe('turn economy', () => {
     // the roulette stops on its own time, and the last draw is there to spend
     side.pointAway();
     for (let i = 0; i < 200 && scene.count('skill') === 0; i++) side.step();
-    expect(side.frame).toBe(1 + 1 + SPIN_FRAMES);
+    expect(side.frame - drawn).toBe(SPIN_FRAMES);
     side.tapOn('button');
     expect(side.step()).toEqual([SOUND.spin]);
     expect(scene.vars.抽卡次数).toBe(0);

@@ -6,7 +6,7 @@ import { Random } from '../engine/random';
 import { Scene, type SceneHost } from '../engine/scene';
 import { defaultTextMeasure } from '../engine/text';
 import { createHeadlessGame, type HeadlessGame } from '../headless';
-import { centreOf, enterGame, runUntil, tapOn } from '../../tests/support';
+import { centreOf, enterGame, passLimit, runUntil, tapOn } from '../../tests/support';
 import { homeScene } from './home';
 
 /** A game that has just started Home: its first frame runs next. */
@@ -117,7 +117,9 @@ describe('Home overlay and start button', () => {
 
     const frames: number[] = [];
     let leftAfter = 1;
+    const pass = passLimit(120, 'the leave');
     while (game.scene === '主页') {
+      pass();
       expect(game.layerVisible('过渡')).toBe(true);
       frames.push(overlay().frame);
       if (leftAfter === 10) game.tap(x, y); // ignored: already leaving
@@ -139,7 +141,9 @@ describe('Home overlay and start button', () => {
     game.step();
     expect(game.instances('transition')[0]!.animationName).toBe('离开');
     let frames = 1;
+    const pass = passLimit(120, 'the leave');
     while (game.scene === '主页') {
+      pass();
       expect(game.layerVisible('过渡')).toBe(true);
       expect(game.variable('进入动画结束')).toBe(0);
       game.step();

@@ -2,7 +2,7 @@ import { LOADING_SCENE, type KindsOf, type LoadingSceneData, type NamesOf, type 
 import type { SceneScript } from '../engine/scene';
 
 /** Seconds the logo shows before Home takes over. */
-export const LOGO_SECONDS = 3;
+const LOGO_SECONDS = 3;
 
 /** The Loading scene: the logo, centred on the first frame, then Home after three seconds. */
 type LoadingKinds = { [P in KindsOf<LoadingSceneData>]: Record<string, never> };

@@ -6,6 +6,9 @@ import { defaultTextMeasure } from '../engine/text';
 import { gameScene } from '../scenes/game';
 import { homeScene } from '../scenes/home';
 import { loadingScene } from '../scenes/loading';
+import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from '../battle/gameOver';
+import type { AnySceneScript } from '../engine/scene';
+import { PROJECT } from './project';
 
 export interface QuellmarkOptions {
   readonly audio: AudioPort;
@@ -18,8 +21,21 @@ export interface QuellmarkOptions {
   readonly measure?: TextMeasure;
 }
 
-/** The scene list, in order: the first runs first. */
-export const SCENES = [loadingScene, homeScene, gameScene] as const;
+const SCRIPTS: readonly AnySceneScript[] = [loadingScene, homeScene, gameScene];
+
+/** The scene list in the project's order, the scene that runs first at its head. */
+export const SCENES: readonly AnySceneScript[] = sceneList(PROJECT.scenes, PROJECT.firstScene);
+
+function sceneList(names: readonly string[], first: string): AnySceneScript[] {
+  const list = names.map((name) => {
+    const script = SCRIPTS.find((s) => s.def.name === name);
+    if (!script) throw new Error(`The project lists a scene "${name}" that does not exist`);
+    return script;
+  });
+  const head = list.findIndex((s) => s.def.name === first);
+  if (head > 0) list.unshift(...list.splice(head, 1));
+  return list;
+}
 
 /** Create the game from the project data: configuration, scene list, objects and resources. */
 export function createQuellmark(options: QuellmarkOptions): Game {
@@ -32,6 +48,7 @@ export function createQuellmark(options: QuellmarkOptions): Game {
     renderer: options.renderer,
     seed: options.seed,
     screen: options.screen,
+    logicalWidth: PROJECT.logicalWidth,
   });
 }
 
@@ -67,4 +84,18 @@ export function handleBackButton(shell: ShellPort, target: BackButtonTarget): vo
   asking.add(shell);
   target.setPaused(true);
   return answer.then(settle, () => settle(false));
+}
+
+/** The top score stored when a game starts, as a game log keeps it (undefined when none is stored or it cannot be read). */
+export function readStartingBest(store: StorePort): number | undefined {
+  try {
+    return store.has(TOP_SCORE_GROUP, TOP_SCORE_KEY) ? store.get(TOP_SCORE_GROUP, TOP_SCORE_KEY) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Put a logged top score back in a store before the logged game is played again. */
+export function writeStartingBest(store: StorePort, best: number): void {
+  store.set(TOP_SCORE_GROUP, TOP_SCORE_KEY, best);
 }

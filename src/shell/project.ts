@@ -1,26 +1,19 @@
-/** The project configuration every scene runs under. */
+/**
+ * The project configuration: the game's name, how the screen is held, the
+ * width of its coordinate space and the scene list. Each entry is read by
+ * what it configures: the scene list and width by `createQuellmark`, the name
+ * and orientation by the web app manifest (vite.config.ts). The frame rates
+ * (at most 60 frames a second, at most 1/30 s of game time per frame) are the
+ * engine's own clock (engine/time.ts).
+ */
 export const PROJECT = {
   name: 'Quellmark',
-  version: '1.0.0',
-  /** Width of the coordinate space in game units. */
+  /** Width of the coordinate space in game units; the height follows the screen's aspect ratio. */
   logicalWidth: 540,
-  /** Height the scenes were laid out for; the running height follows the screen's aspect ratio. */
-  designHeight: 1200,
-  sizeOnStartUp: 'adapt-height',
-  /** The height is recomputed whenever the screen size changes. */
-  adaptResolutionAtRunTime: true,
+  /** Applied where the platform allows: the web app manifest and the phone app's manifest. */
   orientation: 'portrait',
-  /** The picture is scaled with smooth filtering. */
-  scaleMode: 'linear',
-  maxFrameRate: 60,
-  /** A frame never advances game time by more than 1 / minFrameRate. */
-  minFrameRate: 30,
-  verticalSync: false,
-  engineSplash: false,
   /** Empty: the first scene of the scene list runs first. */
   firstScene: '',
-  appIcon: '图片\\icon.png',
+  /** The scene list, in order. */
   scenes: ['加载', '主页', '游戏'],
 } as const;
-
-export type SceneName = (typeof PROJECT.scenes)[number];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHeadlessGame } from '../headless';
-import { enterGame, runUntil } from '../../tests/support';
+import { enterGame, passLimit, runUntil } from '../../tests/support';
 
 describe('Loading scene', () => {
   it.each([
@@ -10,7 +10,9 @@ describe('Loading scene', () => {
     const game = createHeadlessGame();
     expect([game.scene, game.frame]).toEqual(['加载', 0]);
     let loadingFrames = 0;
+    const pass = passLimit(600, 'the logo');
     while (game.scene === '加载') {
+      pass();
       game.step(dt);
       loadingFrames = game.scene === '加载' ? game.frame : loadingFrames + 1;
     }

@@ -102,6 +102,8 @@ describe('march', () => {
       for (const prop of ['floor', 'grass', 'house', 'shovel', 'mouse'] as const) {
         if (scene.count(prop) > 2) throw new Error(`${scene.count(prop)} ${prop} on frame ${frame + 1}`);
       }
+      // A scene that keeps gaining instances fails here at once, instead of slowing the run to a crawl.
+      if (scene.all().length > 100) throw new Error(`${scene.all().length} instances on frame ${frame + 1}`);
     }
     expect(worst).toBeLessThan(1e-6);
     // Ten minutes at 100 units per second: the wall strip went through many tiles, not just two.

@@ -52,7 +52,7 @@ export const SCENERY_Z = {
 } as const;
 
 /** The march speed, units per second. */
-export const MARCH_SPEED = 100;
+const MARCH_SPEED = 100;
 /** Hit points of the hero at the start. */
 const HERO_HIT_POINTS = 3;
 /** The monster placed at the start has 1 to this many hit points. */

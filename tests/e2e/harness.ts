@@ -72,6 +72,8 @@ export interface GameView {
   pointer: [number, number];
   sounds: string[];
   audio: string;
+  muted: boolean;
+  variable(path: string): number | string;
   instances(kind: string): {
     x: number;
     y: number;

@@ -37,14 +37,14 @@ describe('when the game cannot start', () => {
       const page = await context.newPage();
       let broken = true;
       let asked = 0;
-      await page.route(/\/atlas-1\.[0-9a-f]+\.png$/, (route) => {
+      await page.route(/\/atlas-1\.[0-9a-f]+\.(?:png|webp)$/, (route) => {
         asked++;
         return broken ? answer(route) : route.continue();
       });
       await page.goto(server.url);
       const problem = page.locator('#problem');
       await problem.waitFor({ timeout: 30_000 });
-      expect(await problem.innerText()).toContain('atlas-1.png');
+      expect(await problem.innerText()).toMatch(/atlas-1\.(png|webp)/);
       expect(asked, 'tried once more before giving up').toBe(2);
       await keepScreenshot(page, `problem-1-loading-failed-${_case.replace(' ', '-')}`);
       broken = false;

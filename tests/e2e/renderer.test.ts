@@ -106,7 +106,7 @@ describe.each([
     expect(p.count(20, 600, 80, 648, WHITE, 60)).toBe(0);
   });
 
-  it('updates display objects in place: a new z-order, a removed instance, new text, a hidden layer', async () => {
+  it('updates display objects in place: a new z-order, a removed instance, new text, a new instance, a hidden layer', async () => {
     await page.evaluate('window.fixture.lowerGreen()');
     let p = await shot('lowered');
     expect(colourAt(p, 115, 115)).toBe('red');
@@ -117,6 +117,12 @@ describe.each([
     expect(colourAt(p, 85, 85)).toBe('blue');
     expect(colourAt(p, 115, 115)).toBe('green');
     expect(p.count(90, 650, 200, 700, WHITE, 60)).toBeGreaterThan(40);
+
+    // The deleted square's display object serves the new one, put at its z-order's place.
+    await page.evaluate('window.fixture.addRed()');
+    p = await shot('re-added');
+    expect(colourAt(p, 85, 85)).toBe('red');
+    expect(colourAt(p, 115, 115)).toBe('green');
 
     await page.evaluate('window.fixture.hideTop()');
     p = await shot('top-hidden');

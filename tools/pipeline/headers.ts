@@ -14,14 +14,20 @@ const RATES: Record<number, number[]> = {
   0: [11025, 12000, 8000],
 };
 
-/** Walks the MPEG-1/2 Layer III frames of a file (after any ID3v2 tag): their count, rate and length. */
-export function mp3Info(file: Buffer): { frames: number; sampleRate: number; seconds: number } {
+/** Walks the MPEG-1/2 Layer III frames of a file (after any ID3v2 tag): their count, rate, channels and length. */
+export function mp3Info(file: Buffer): {
+  frames: number;
+  sampleRate: number;
+  channels: 1 | 2;
+  seconds: number;
+} {
   let at = 0;
   if (file.toString('latin1', 0, 3) === 'ID3') {
     at = 10 + ((file[6]! << 21) | (file[7]! << 14) | (file[8]! << 7) | file[9]!);
   }
   let frames = 0;
   let sampleRate = 0;
+  let channels: 1 | 2 = 2;
   let samples = 0;
   while (at + 4 <= file.length) {
     const h = file.readUInt32BE(at);
@@ -34,10 +40,30 @@ export function mp3Info(file: Buffer): { frames: number; sampleRate: number; sec
     const perFrame = version === 3 ? 1152 : 576;
     const length = Math.floor(((perFrame / 8) * bitrate * 1000) / rate) + ((h >>> 9) & 1);
     sampleRate = rate;
+    channels = ((h >>> 6) & 3) === 3 ? 1 : 2;
     samples += perFrame;
     frames++;
     at += length;
   }
   if (frames === 0) throw new Error('no MP3 frames');
-  return { frames, sampleRate, seconds: samples / sampleRate };
+  return { frames, sampleRate, channels, seconds: samples / sampleRate };
+}
+
+/** Width and height from a WebP file's header (lossy, lossless or extended). */
+export function webpSize(file: Buffer): { width: number; height: number } {
+  if (file.toString('ascii', 0, 4) !== 'RIFF' || file.toString('ascii', 8, 12) !== 'WEBP') {
+    throw new Error('not a WebP file');
+  }
+  const chunk = file.toString('ascii', 12, 16);
+  if (chunk === 'VP8X') {
+    return { width: file.readUIntLE(24, 3) + 1, height: file.readUIntLE(27, 3) + 1 };
+  }
+  if (chunk === 'VP8L') {
+    const bits = file.readUInt32LE(21);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+  }
+  if (chunk === 'VP8 ') {
+    return { width: file.readUInt16LE(26) & 0x3fff, height: file.readUInt16LE(28) & 0x3fff };
+  }
+  throw new Error(`unknown WebP chunk ${chunk}`);
 }

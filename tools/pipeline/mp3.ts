@@ -1,6 +1,7 @@
 /** Encodes generated PCM to MP3 with a pure-JS encoder. */
 import { Mp3Encoder } from '@breezystack/lamejs';
 import type { Sound } from '../sound/types';
+import { mp3Info } from './headers';
 
 /**
  * Samples the encoder and a standard decoder put in front of the sound
@@ -9,8 +10,15 @@ import type { Sound } from '../sound/types';
  */
 export const CODEC_DELAY_SAMPLES = 1105;
 
+/**
+ * Constant bitrate per channel count. The encoder picks its own output rate
+ * from the bitrate and silently resamples to reach it, and its resampler
+ * writes silence; at these bitrates it keeps 44.1 kHz as it is.
+ */
+export const KBPS = { 1: 64, 2: 128 } as const;
+
 export function encodeMp3(sound: Sound): Buffer {
-  const kbps = sound.channels === 2 ? 96 : 64;
+  const kbps = KBPS[sound.channels];
   const enc = new Mp3Encoder(sound.channels, sound.sampleRate, kbps);
   const pcm = sound.samples.slice(0, sound.channels).map(toInt16);
   const chunks: Uint8Array[] = [];
@@ -22,7 +30,15 @@ export function encodeMp3(sound: Sound): Buffer {
     chunks.push(right ? enc.encodeBuffer(left, right) : enc.encodeBuffer(left));
   }
   chunks.push(enc.flush());
-  return Buffer.concat(chunks.map((c) => Buffer.from(c.buffer, c.byteOffset, c.byteLength)));
+  const file = Buffer.concat(chunks.map((c) => Buffer.from(c.buffer, c.byteOffset, c.byteLength)));
+  const written = mp3Info(file).sampleRate;
+  if (written !== sound.sampleRate) {
+    throw new Error(
+      `the encoder would resample ${sound.sampleRate} Hz to ${written} Hz at ${kbps} kbps; ` +
+        'give the sound a rate it keeps (44100 Hz) or another bitrate',
+    );
+  }
+  return file;
 }
 
 /** Loop points in seconds of the decoded file, for a loop given in seconds of the PCM. */

@@ -38,9 +38,17 @@ export const sounds: SoundSet = {
   '声音\\草堆怪\\草堆怪死亡.mp3': hayDeath,
   '声音\\石头怪\\石头怪死亡.mp3': stoneDeath,
   '声音\\飞头蛮\\飞头蛮死亡.mp3': headDeath,
-  // Records that no rule plays.
+  // Records that no rule plays (UNPLAYED).
   '声音\\人物\\护盾被击 - 副本.mp3': shieldHitCopy,
   '声音\\人物\\-.mp3': softClick,
   '声音\\技能选择.mp3': selectBlip,
   '声音\\转盘.MP3': rouletteVariant,
 };
+
+/** Sound records that are loaded but played by no rule. */
+export const UNPLAYED: readonly string[] = [
+  '声音\\人物\\护盾被击 - 副本.mp3',
+  '声音\\人物\\-.mp3',
+  '声音\\技能选择.mp3',
+  '声音\\转盘.MP3',
+];

@@ -238,11 +238,13 @@ export function hayHurt(): Sound {
   const out = new Float32Array(len(0.3));
   const crunch = rustle(r, 0.22, 1400, 3800);
   mul(crunch, perc(crunch.length, 0.002, 0.06));
-  mix(out, crunch, 0, 1.2);
+  mix(out, crunch, 0, 2);
   const thump = lowpass1(noise(len(0.1), r), 350);
   mul(thump, perc(thump.length, 0.001, 0.025));
   mix(out, thump, 0, 2.5);
   mix(out, boom(0.12, 120, 70, 0.03), 0, 0.4);
+  // Saturation packs the crunch and the thump together, so the hit carries over the music.
+  saturate(out, 2);
   return effect(out, 0.85);
 }
 

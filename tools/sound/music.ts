@@ -7,7 +7,9 @@
  * its start, so the last sample flows straight into the first. The PCM is
  * that loop with a short copy of its end before it and of its start after it,
  * so that an encoder's ramp-in and padding fall outside the loop region.
+ * The loop lasts 16 bars of 4 beats: 256/7 s, a whole number of samples.
  */
+import { integratedLoudness } from '../pipeline/loudness';
 import type { Sound } from './types';
 import {
   adsr,
@@ -284,23 +286,27 @@ function smooth(x: Float32Array, i: number): number {
   return 0.25 * x[(i - 1 + n) % n]! + 0.5 * x[i]! + 0.25 * x[(i + 1) % n]!;
 }
 
+/** How loud the music sits (integrated, LUFS): well under the effects, which play over it at the same volume. */
+export const MUSIC_LOUDNESS = -24;
+
+/**
+ * The music as it is shipped: the stereo mix folded to one channel (at the
+ * bitrate the first load affords, one channel at the full rate sounds better
+ * than two at half), set to its loudness, with the rolls round the loop.
+ */
 export function bgm(): Sound {
   const loop = renderLoop();
   const pre = Math.round(PRE_ROLL * SR);
   const post = Math.round(POST_ROLL * SR);
-  let peak = 0;
-  for (const ch of [loop.l, loop.r]) for (const v of ch) peak = Math.max(peak, Math.abs(v));
-  // Quieter than the effects, which play over it at the same volume.
-  const gain = peak > 0 ? 0.62 / peak : 1;
-  const samples = [loop.l, loop.r].map((ch) => {
-    const out = new Float32Array(pre + LOOP + post);
-    for (let i = 0; i < out.length; i++) out[i] = ch[(i - pre + LOOP) % LOOP]! * gain;
-    return out;
-  });
+  const mono = new Float32Array(LOOP);
+  for (let i = 0; i < LOOP; i++) mono[i] = 0.5 * (loop.l[i]! + loop.r[i]!);
+  const gain = Math.pow(10, (MUSIC_LOUDNESS - integratedLoudness([mono], SR)) / 20);
+  const out = new Float32Array(pre + LOOP + post);
+  for (let i = 0; i < out.length; i++) out[i] = mono[(i - pre + LOOP) % LOOP]! * gain;
   return {
     sampleRate: SR,
-    channels: 2,
-    samples,
+    channels: 1,
+    samples: [out],
     loop: { start: pre / SR, end: (pre + LOOP) / SR },
   };
 }

@@ -127,7 +127,7 @@ describe('music loop', () => {
     () => {
       const again = bgm();
       expect(again.loop).toEqual(render(MUSIC).loop);
-      expect(again.samples[1]!.every((v, i) => v === render(MUSIC).samples[1]![i])).toBe(true);
+      expect(again.samples[0]!.every((v, i) => v === render(MUSIC).samples[0]![i])).toBe(true);
     },
     RENDER_TIMEOUT,
   );
