@@ -38,7 +38,7 @@ describe('the installed web app', () => {
     );
     const kept = await keptUrls(page);
     expect(kept.some((u) => u.includes('not-part-of-the-game'))).toBe(false);
-    expect(kept.some((u) => /atlas-0\.[0-9a-f]+\.png/.test(u))).toBe(true);
+    expect(kept.some((u) => /atlas-0\.[0-9a-f]+\.(png|webp)/.test(u))).toBe(true);
 
     await context.setOffline(true);
     const failed: string[] = [];
@@ -55,7 +55,7 @@ describe('the installed web app', () => {
   it('keeps nothing from an install whose answers are not the listed files', async () => {
     const context = await served.phone();
     // The worker's own downloads get an error page with status 200 for one atlas page.
-    await context.route(/\/atlas-2\.[0-9a-f]+\.png$/, (route) =>
+    await context.route(/\/atlas-2\.[0-9a-f]+\.(png|webp)$/, (route) =>
       route.request().serviceWorker()
         ? route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Sign in to this network</h1>' })
         : route.continue(),
@@ -68,7 +68,7 @@ describe('the installed web app', () => {
       `navigator.serviceWorker.getRegistration().then((r) => r?.active?.state ?? 'none')`,
     );
     expect(state).toBe('none');
-    expect((await keptUrls(page)).filter((u) => u.includes('atlas-2'))).toEqual([]);
+    expect((await keptUrls(page)).filter((u) => /atlas-2\.[0-9a-f]+\./.test(u))).toEqual([]);
     await context.close();
   });
 });
@@ -104,7 +104,11 @@ describe('an update of the web app', () => {
       );
 
       const fetched: string[] = [];
-      context.on('request', (r) => fetched.push(decodeURIComponent(new URL(r.url()).pathname.slice(1))));
+      // What the worker's update fetches (the open page goes on fetching what it needs meanwhile).
+      context.on('request', (r) => {
+        const path = decodeURIComponent(new URL(r.url()).pathname.slice(1));
+        if (r.serviceWorker() || path === 'sw.js') fetched.push(path);
+      });
       await page.evaluate(`navigator.serviceWorker.getRegistration().then((r) => r.update())`);
       await waitUntil(
         page,
