@@ -26,6 +26,7 @@ import { CapacitorPreferences, PreferencesStore } from './platform/preferencesSt
 import { browserStorage, WebStore } from './platform/webStore';
 import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from './battle/gameOver';
 import type { StorePort } from './engine/ports';
+import { sceneLooks } from './player/looks';
 import { createQuellmark, handleBackButton, readStartingBest } from './shell/app';
 
 const shell = createShell();
@@ -121,6 +122,7 @@ async function start(): Promise<void> {
     const r = await PixiRenderer.create(root);
     renderer = r;
     g.setRenderer(r);
+    r.setLooks(sceneLooks);
     liveRegion = new LiveRegion(r.canvas);
     onResize();
     connectInput(r.canvas, g.input, () => g);

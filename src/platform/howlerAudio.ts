@@ -25,6 +25,8 @@ export class HowlerAudio implements AudioPort {
   private stopped = false;
   private muted = false;
   private held = false;
+  /** The audio context was suspended for a hidden page or a held game. */
+  private still = false;
 
   constructor(win: Window = window) {
     Howler.autoUnlock = true;
@@ -125,8 +127,12 @@ export class HowlerAudio implements AudioPort {
   private apply(): void {
     Howler.mute(this.hidden || this.stopped || this.muted);
     const ctx = Howler.ctx;
-    if (!ctx) return;
-    if (this.hidden || this.held) void ctx.suspend?.().catch(() => undefined);
+    const still = this.hidden || this.held;
+    // Only a change between standing still and going on moves the audio context: turning sound
+    // off or on must not resume a context the browser keeps locked until the first touch.
+    if (!ctx || still === this.still) return;
+    this.still = still;
+    if (still) void ctx.suspend?.().catch(() => undefined);
     else void ctx.resume?.().catch(() => undefined);
   }
 }

@@ -21,12 +21,12 @@ describe('when the game cannot start', () => {
     browsers.push(browser);
     const context = await newPhone(browser);
     const page = await context.newPage();
-    await page.route('**/atlas-1.png', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await page.route('**/atlas-1.webp', (route) => route.fulfill({ status: 404, body: 'gone' }));
     await page.goto(server.url);
     const problem = page.locator('#problem');
     await problem.waitFor({ timeout: 20_000 });
     expect(await problem.innerText()).toContain('游戏资源加载失败');
-    expect(await problem.innerText()).toContain('atlas-1.png');
+    expect(await problem.innerText()).toContain('atlas-1.webp');
     expect(await page.locator('#loading').count()).toBe(0);
     await keepScreenshot(page, 'problem-1-loading-failed');
     await context.close();

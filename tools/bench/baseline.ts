@@ -26,7 +26,7 @@ const textures = new Map<string, Texture>();
 const app = new Application();
 const root = new Container();
 const pool: (Sprite | Text)[] = [];
-let log: FrameLog = { script: [], frames: [], draws: [], battle: [], display: 0 };
+let log: FrameLog = { script: [], steps: [], frames: [], draws: [], uploads: [], battle: [], display: 0 };
 
 async function loadPages(): Promise<void> {
   await Promise.all(
@@ -123,12 +123,15 @@ window.__baseline = {
       log.display++;
       const t0 = performance.now();
       const draws = counters.draws;
+      const uploads = counters.uploads;
       const recorded = trace[next]!;
       show(recorded);
       app.renderer.render(app.stage);
       log.script.push(performance.now() - t0);
+      log.steps.push(0);
       log.frames.push(1);
       log.draws.push(counters.draws - draws);
+      log.uploads.push(counters.uploads - uploads);
       log.battle.push(recorded.battle);
       next = (next + 1) % trace.length;
     };
@@ -136,7 +139,7 @@ window.__baseline = {
   },
   take() {
     const out = log;
-    log = { script: [], frames: [], draws: [], battle: [], display: 0 };
+    log = { script: [], steps: [], frames: [], draws: [], uploads: [], battle: [], display: 0 };
     return out;
   },
   textures() {

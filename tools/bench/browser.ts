@@ -83,26 +83,53 @@ export interface PageFigures {
   readonly battle: Spread;
   /** Game frames per display frame (display frames counted whether drawn or not). */
   readonly framesPerDisplayFrame: number;
+  /** Of the script time of play, the game frames' share and the drawing's (script minus game frames). */
+  readonly gameFrames: Spread;
+  readonly drawing: Spread;
   readonly drawCalls: Spread;
   readonly drawnFrames: number;
+  /** The slowest 1% of the frames of play: how many, and how many of them uploaded a texture or ran two game frames. */
+  readonly slowest: {
+    readonly frames: number;
+    readonly withUpload: number;
+    readonly withTwoGameFrames: number;
+  };
 }
 
 export function figuresOf(log: FrameLog): PageFigures {
+  const playing = log.script.map((_, i) => i).filter((i) => log.battle[i]! > 0);
   const pick = (flag: number) => log.script.filter((_, i) => log.battle[i] === flag);
   return {
     script: spread(log.script.filter((_, i) => log.battle[i]! > 0)),
     march: spread(pick(1)),
     battle: spread(pick(2)),
     framesPerDisplayFrame: log.display > 0 ? log.frames.reduce((s, f) => s + f, 0) / log.display : 0,
+    gameFrames: spread(playing.map((i) => log.steps[i]!)),
+    drawing: spread(playing.map((i) => log.script[i]! - log.steps[i]!)),
     drawCalls: spread(log.draws),
     drawnFrames: log.script.length,
+    slowest: slowestOf(log),
+  };
+}
+
+function slowestOf(log: FrameLog): PageFigures['slowest'] {
+  const playing = log.script.map((_, i) => i).filter((i) => log.battle[i]! > 0);
+  const slow = playing
+    .sort((a, b) => log.script[b]! - log.script[a]!)
+    .slice(0, Math.ceil(playing.length / 100));
+  return {
+    frames: slow.length,
+    withUpload: slow.filter((i) => log.uploads[i]! > 0).length,
+    withTwoGameFrames: slow.filter((i) => log.frames[i]! > 1).length,
   };
 }
 
 function append(into: FrameLog, more: FrameLog): void {
   into.script.push(...more.script);
+  into.steps.push(...more.steps);
   into.frames.push(...more.frames);
   into.draws.push(...more.draws);
+  into.uploads.push(...more.uploads);
   into.battle.push(...more.battle);
   into.display += more.display;
 }
@@ -195,7 +222,7 @@ async function measureGame(
 ): Promise<{ log: FrameLog; trace: TraceFrame[]; textures: { live: number; uploads: number } }> {
   const page = await gamePage(browser, url, o.strategy, true);
   const want = o.seconds * DISPLAY_HZ;
-  const log: FrameLog = { script: [], frames: [], draws: [], battle: [], display: 0 };
+  const log: FrameLog = { script: [], steps: [], frames: [], draws: [], uploads: [], battle: [], display: 0 };
   const trace: TraceFrame[] = [];
   const deadline = Date.now() + o.seconds * 8_000 + 60_000;
   for (;;) {
@@ -226,7 +253,7 @@ async function measureBaseline(
   await page.waitForFunction(() => window.__baseline !== undefined, undefined, { timeout: 60_000 });
   await page.evaluate(() => window.__baseline!.ready);
   await page.evaluate((t) => window.__baseline!.play(t), trace);
-  const log: FrameLog = { script: [], frames: [], draws: [], battle: [], display: 0 };
+  const log: FrameLog = { script: [], steps: [], frames: [], draws: [], uploads: [], battle: [], display: 0 };
   while (log.script.length < frames) {
     await sleep(1000);
     append(log, await page.evaluate(() => window.__baseline!.take()));
@@ -346,8 +373,12 @@ export function formatBrowser(f: BrowserFigures): string {
       row('march', r.game.march, r.baseline.march),
       row('battle', r.game.battle, r.baseline.battle),
       `  game / bare             median ${r.ratio.median.toFixed(2)}x, p99 ${r.ratio.p99.toFixed(2)}x`,
-      `  draw calls per frame    game median ${r.game.drawCalls.median}, max ${r.game.drawCalls.max}; bare median ${r.baseline.drawCalls.median}, max ${r.baseline.drawCalls.max}`,
+      `  draw calls per frame    game median ${r.game.drawCalls.median}, p99 ${r.game.drawCalls.p99}, max ${r.game.drawCalls.max}; ` +
+        `bare median ${r.baseline.drawCalls.median}, p99 ${r.baseline.drawCalls.p99}, max ${r.baseline.drawCalls.max}`,
       `  game frames per display frame ${r.game.framesPerDisplayFrame.toFixed(3)}`,
+      `  of the game's script: game frames ${ms(r.game.gameFrames.median)} / ${ms(r.game.gameFrames.p99)} ms, ` +
+        `drawing ${ms(r.game.drawing.median)} / ${ms(r.game.drawing.p99)} ms (median / p99)`,
+      `  slowest 1% of game frames: ${r.game.slowest.frames}, ${r.game.slowest.withUpload} with a texture upload, ${r.game.slowest.withTwoGameFrames} with two game frames`,
       `  live textures ${r.liveTextures}, texture uploads ${r.textureUploads}`,
     );
   }

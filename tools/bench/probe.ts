@@ -67,12 +67,14 @@ function traceOf(game: Game, battle: number): TraceFrame {
 export function installProbe(game: Game, renderer: Drawable): void {
   let bot: Bot | undefined;
   let tracing = false;
-  let log: FrameLog = { script: [], frames: [], draws: [], battle: [], display: 0 };
+  let log: FrameLog = { script: [], steps: [], frames: [], draws: [], uploads: [], battle: [], display: 0 };
   let trace: TraceFrame[] = [];
   let frameStart = -1;
   let frameSteps = 0;
   let botTime = 0;
+  let stepTime = 0;
   let drawsAtStart = 0;
+  let uploadsAtStart = 0;
 
   const step = game.step.bind(game);
   game.step = (seconds?: number) => {
@@ -80,24 +82,30 @@ export function installProbe(game: Game, renderer: Drawable): void {
     if (frameStart < 0) {
       frameStart = t;
       drawsAtStart = counters.draws;
+      uploadsAtStart = counters.uploads;
     }
     bot?.act(game);
-    botTime += performance.now() - t;
+    const t1 = performance.now();
+    botTime += t1 - t;
     frameSteps++;
     step(seconds);
+    stepTime += performance.now() - t1;
   };
   const present = renderer.present.bind(renderer);
   renderer.present = () => {
     if (frameStart < 0) {
       frameStart = performance.now();
       drawsAtStart = counters.draws;
+      uploadsAtStart = counters.uploads;
     }
     present();
     const end = performance.now();
     if (bot) {
       log.script.push(end - frameStart - botTime);
+      log.steps.push(stepTime);
       log.frames.push(frameSteps);
       log.draws.push(counters.draws - drawsAtStart);
+      log.uploads.push(counters.uploads - uploadsAtStart);
       const vars = game.scene.vars as { 战斗中?: number; 游戏结束?: number };
       const playing = game.scene.name === '游戏' && vars.游戏结束 !== 1;
       const battle = !playing ? 0 : vars.战斗中 === 1 ? 2 : 1;
@@ -107,6 +115,7 @@ export function installProbe(game: Game, renderer: Drawable): void {
     frameStart = -1;
     frameSteps = 0;
     botTime = 0;
+    stepTime = 0;
   };
   const countDisplayFrames = () => {
     log.display++;
@@ -121,7 +130,7 @@ export function installProbe(game: Game, renderer: Drawable): void {
     },
     take() {
       const out = { log, trace };
-      log = { script: [], frames: [], draws: [], battle: [], display: 0 };
+      log = { script: [], steps: [], frames: [], draws: [], uploads: [], battle: [], display: 0 };
       trace = [];
       return out;
     },

@@ -29,6 +29,10 @@ export interface FrameLog {
   script: number[];
   frames: number[];
   draws: number[];
+  /** Of the script milliseconds, those spent in the game frames (the rest is the drawing). */
+  steps: number[];
+  /** Texture uploads made in the frame. */
+  uploads: number[];
   battle: number[];
   /** Display frames (animation frames) seen, drawn or not. */
   display: number;
@@ -67,7 +71,9 @@ export const counters: Readonly<Counters> = {
  * canvas), texture uploads and live textures.
  */
 export const COUNT_GRAPHICS = `(() => {
-  const c = { draws: 0, uploads: 0, liveTextures: 0 };
+  // Draw calls are the GPU's while a WebGL context draws, else the 2D canvas's pictures and fills.
+  const c = { glDraws: 0, canvasDraws: 0, uploads: 0, liveTextures: 0,
+    get draws() { return this.glDraws > 0 ? this.glDraws : this.canvasDraws; } };
   window.__counters = c;
   const wrap = (proto, name, count) => {
     const original = proto && proto[name];
@@ -80,12 +86,12 @@ export const COUNT_GRAPHICS = `(() => {
   for (const gl of [self.WebGLRenderingContext, self.WebGL2RenderingContext]) {
     const proto = gl && gl.prototype;
     for (const name of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced'])
-      wrap(proto, name, () => c.draws++);
+      wrap(proto, name, () => c.glDraws++);
     for (const name of ['texImage2D', 'texSubImage2D', 'compressedTexImage2D', 'texStorage2D'])
       wrap(proto, name, () => c.uploads++);
     wrap(proto, 'createTexture', () => c.liveTextures++);
     wrap(proto, 'deleteTexture', () => c.liveTextures--);
   }
   const ctx = self.CanvasRenderingContext2D && self.CanvasRenderingContext2D.prototype;
-  for (const name of ['drawImage', 'fillRect', 'fill', 'fillText']) wrap(ctx, name, () => c.draws++);
+  for (const name of ['drawImage', 'fillRect', 'fill', 'fillText']) wrap(ctx, name, () => c.canvasDraws++);
 })();`;
