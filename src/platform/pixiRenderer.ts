@@ -9,14 +9,28 @@ import {
   Texture,
   type TextureSource,
 } from 'pixi.js';
+// Shaders built without eval, so that the page runs under a strict content security policy.
+import 'pixi.js/unsafe-eval';
 import type { AssetManifest, AtlasPage } from '../content/assetManifest';
 import type { ObjectDef, Rgb, SceneDef, TextDef } from '../engine/catalogue';
 import { LOGICAL_WIDTH } from '../engine/game';
 import type { Instance } from '../engine/instance';
 import type { LooksOf, RendererPort, SceneLooks, SceneView } from '../engine/ports';
 import { DIMMED_TINT, SHIELD_GLOW } from './looks';
-import { assetUrl, imageFiles } from './manifest';
+import { assetUrl } from './manifest';
+import type { LoadedPicture } from './resourceLoader';
 import { isOpaque, visibleParts } from './visibleParts';
+
+/** A decoded picture: a bitmap from the loader (premultiplied), or an image element. */
+type Picture = ImageBitmap | HTMLImageElement;
+
+/** Whether an error is a part of the game's code that failed to download, not a missing capability. */
+function isDownloadFailure(e: unknown): boolean {
+  return (
+    e instanceof TypeError &&
+    /dynamically imported module|importing a module script|module script failed/i.test(e.message)
+  );
+}
 
 /** The default font of text objects: a regular sans. */
 export const TEXT_FONT = ['Arial', 'Helvetica', 'sans-serif'];
@@ -91,13 +105,7 @@ function rgbNumber([r, g, b]: Rgb): number {
 }
 
 /** The RGBA pixels of a rectangle of a picture, or undefined where no 2D canvas can be had. */
-function pixelsOf(
-  img: HTMLImageElement,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-): Uint8ClampedArray | undefined {
+function pixelsOf(img: Picture, x: number, y: number, w: number, h: number): Uint8ClampedArray | undefined {
   const canvas = document.createElement('canvas');
   canvas.width = w;
   canvas.height = h;
@@ -184,6 +192,7 @@ export class PixiRenderer implements RendererPort {
         eventMode: 'none',
       });
     } catch (e) {
+      if (isDownloadFailure(e)) throw e;
       throw new NoRendererError(e);
     }
     app.ticker?.stop();
@@ -199,35 +208,19 @@ export class PixiRenderer implements RendererPort {
     return this.app.canvas;
   }
 
-  /** How many picture files there are to load: the atlas pages and the pictures outside them. */
-  fileCount(manifest: AssetManifest): number {
-    const { pages, singles } = imageFiles(manifest);
-    return pages.length + singles.length;
-  }
-
   /**
-   * Start loading every picture file; one promise per file, and `loaded` called as each one is
-   * ready. Each picture goes to the GPU as it arrives, behind the loading screen, and stays there:
-   * the texture collector never drops one that a later scene will draw again.
+   * Textures for every decoded picture file: each picture of an atlas page, and the loose ones.
+   * Each goes to the GPU now, behind the loading screen, and stays there: the texture collector
+   * never drops one that a later scene will draw again.
    */
-  loadTextures(manifest: AssetManifest, base: string, loaded: () => void): Promise<void>[] {
-    const { pages, singles } = imageFiles(manifest);
-    const pageLoads = pages.map((page) =>
-      loadImage(assetUrl(page.file, base)).then((img) => {
-        this.addPage(page, img, manifest);
-        loaded();
-      }),
-    );
-    const singleLoads = singles.map((name) => {
-      const entry = manifest.images[name]!;
-      return loadImage(assetUrl(entry.file, base)).then((img) => {
-        this.textures.set(name, new Texture({ source: this.keep(img) }));
-        loaded();
-      });
-    });
+  addPictures(pictures: readonly LoadedPicture[], manifest: AssetManifest, base: string): void {
+    for (const picture of pictures) {
+      if (picture.page) this.addPage(picture.page, picture.bitmap, manifest);
+      else if (picture.name)
+        this.textures.set(picture.name, new Texture({ source: this.keep(picture.bitmap) }));
+    }
     // The denser pages are fetched once the game draws, so they never hold up the first start.
     this.fineLoad = () => this.loadFinePages(manifest, base);
-    return [...pageLoads, ...singleLoads];
   }
 
   /** Load the fine pages one after the other and swap each in as it arrives; a page that fails is left out. */
@@ -247,7 +240,7 @@ export class PixiRenderer implements RendererPort {
    * draws from the new page from the next frame on; a first-start page no
    * picture draws from any more is freed.
    */
-  swapPage(page: AtlasPage, img: HTMLImageElement): void {
+  swapPage(page: AtlasPage, img: Picture): void {
     const source = this.keep(img, page.resolution ?? 1);
     const k = source.resolution;
     for (const [name, f] of Object.entries(page.frames)) {
@@ -348,10 +341,12 @@ export class PixiRenderer implements RendererPort {
   }
 
   /** A picture's GPU source: uploaded now, and never collected while the game runs. */
-  private keep(img: HTMLImageElement, resolution = 1): ImageSource {
+  private keep(img: Picture, resolution = 1): ImageSource {
     const source = new ImageSource({
       resource: img,
       scaleMode: 'linear',
+      // The loader decodes bitmaps with premultiplied alpha.
+      ...(img instanceof HTMLImageElement ? {} : { alphaMode: 'premultiplied-alpha' as const }),
       autoGarbageCollect: false,
       // Pixels per logical unit: frames are given in units, so every picture keeps its size.
       resolution,
@@ -362,7 +357,7 @@ export class PixiRenderer implements RendererPort {
     return source;
   }
 
-  private addPage(page: AtlasPage, img: HTMLImageElement, manifest: AssetManifest): void {
+  private addPage(page: AtlasPage, img: Picture, manifest: AssetManifest): void {
     const source = this.keep(img, page.resolution ?? 1);
     const k = source.resolution;
     for (const [name, f] of Object.entries(page.frames)) {

@@ -3,6 +3,7 @@
  * renderer, played by script to Home, a battle or the score panel, then drawn
  * once its fine pictures are in. `?screen=home|battle|panel&seed=N`.
  */
+import { ResourceLoader } from '../../src/platform/resourceLoader';
 import { MANIFEST } from '../../src/content/assetManifest';
 import { PixiRenderer } from '../../src/platform/pixiRenderer';
 import { sceneLooks } from '../../src/player/looks';
@@ -25,7 +26,9 @@ async function main(): Promise<void> {
   g.setRenderer(r);
   r.setLooks(sceneLooks);
   r.resize(window.innerWidth, window.innerHeight, g.height);
-  await Promise.all(r.loadTextures(MANIFEST, new URL('/', location.href).href, () => {}));
+  const base = new URL('/', location.href).href;
+  const loaded = await new ResourceLoader(MANIFEST, base, () => {}).load();
+  r.addPictures(loaded.pictures, MANIFEST, base);
   if (!playTo(g, screen)) {
     window.screenReady = 'not reached';
     return;
