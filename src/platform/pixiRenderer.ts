@@ -426,7 +426,7 @@ export class PixiRenderer implements RendererPort {
     if (layer && glow.parent !== layer) {
       glow.removeFromParent();
       // Drawn just in front of the hero it surrounds.
-      this.byObject.set(glow, { z: hero.z + 0.5, id: hero.id } as Entry);
+      this.byObject.set(glow, { obj: glow, z: hero.z + 0.5, id: hero.id } as Entry);
       this.insert(layer, this.byObject.get(glow)!);
     }
     glow.position.set(inst.x + SHIELD_GLOW.dx, inst.y + SHIELD_GLOW.dy);
