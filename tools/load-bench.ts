@@ -158,7 +158,7 @@ async function oneRun(
   context: BrowserContext,
   firstOnly: boolean,
 ): Promise<{ first: Start; offline: Start; repeat: Start }> {
-  if (!process.env.NO_WATCH) await context.addInitScript(WATCH_LOADING_SCREEN);
+  await context.addInitScript(WATCH_LOADING_SCREEN);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
