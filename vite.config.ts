@@ -136,7 +136,12 @@ function contentPolicy(styleHashes: readonly string[]): string {
   ].join('; ');
 }
 
-const FRAME_POLICY = "frame-ancestors 'none'";
+/**
+ * Who may show the game in a frame. The game is meant to run inside other sites' pages (a game
+ * portal's frame), so framing is not refused outright: secure pages anywhere, and this machine's
+ * own pages for development; a page served over plain http elsewhere may not frame it.
+ */
+const FRAME_POLICY = "frame-ancestors 'self' https: http://127.0.0.1:* http://localhost:*";
 
 /** Writes the policy into the built page as a meta tag, for static hosts that send no headers of ours. */
 function strictPage(): Plugin {

@@ -32,6 +32,8 @@ describe('the installed web app', () => {
     await page.goto(served.url);
     await waitForGame(page, 'window.__quellmark.started');
     await offlineCopyReady(page);
+    // The denser pages arrive after the first drawing: let them finish before the network goes.
+    await page.waitForLoadState('networkidle');
     // A request of this origin outside the game is not kept.
     await page.evaluate(
       `fetch('./not-part-of-the-game.txt?x=1').then((r) => r.text()).catch(() => undefined)`,

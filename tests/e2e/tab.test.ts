@@ -94,7 +94,10 @@ describe('quitting in a browser tab', () => {
       .toBe(true);
     const inFrame = <T>(expression: string): Promise<T> =>
       frame!.evaluate(`(() => { const g = window.__quellmark; return ${expression}; })()`) as Promise<T>;
-    await frame!.waitForFunction(`window.__quellmark?.scene === '主页'`, undefined, { timeout: 30_000 });
+    // Polled from outside: the page's policy forbids the string evaluation a wait inside it needs.
+    await expect
+      .poll(() => frame!.evaluate(`window.__quellmark?.scene === '主页'`), { timeout: 30_000 })
+      .toBe(true);
     const dialogs = await answerDialogs(page);
 
     // A click into the frame gives it the keyboard.

@@ -10,7 +10,7 @@
  *   npm run bench:browser [-- --seconds 30 --heap-minutes 1,10 --renderers webgl,canvas]
  */
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { cpus } from 'node:os';
@@ -309,11 +309,19 @@ export interface BrowserFigures {
 
 export async function buildPages(): Promise<void> {
   await build({ root: ROOT, mode: 'bench', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
+  // The game's build names each resource file with a hash of its bytes: the bare page uses the same files.
+  const names = Object.fromEntries(
+    readdirSync(OUT).flatMap((f) => {
+      const m = /^(.*)\.[0-9a-f]{10}(\.[^.]+)$/.exec(f);
+      return m ? [[`${m[1]}${m[2]}`, f]] : [];
+    }),
+  );
   await build({
     root: resolve(ROOT, 'tools/bench'),
     configFile: false,
     base: './',
     publicDir: false,
+    define: { RESOURCE_FILES: JSON.stringify(names) },
     logLevel: 'warn',
     build: {
       outDir: OUT,
