@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { PROJECT } from './src/shell/project';
 
 const ASSETS = resolve(import.meta.dirname, 'assets');
@@ -27,81 +28,287 @@ const WEB_MANIFEST = {
   ],
 };
 
-function filesUnder(dir: string): string[] {
-  let out: string[] = [];
-  let names: string[];
-  try {
-    names = readdirSync(dir);
-  } catch {
-    return out;
-  }
-  for (const name of names) {
-    const full = join(dir, name);
-    if (statSync(full).isDirectory()) out = out.concat(filesUnder(full));
-    else out.push(full);
-  }
-  return out;
+/** The resource files the game loads, by their file names in assets/: atlas pages, loose pictures, sounds. */
+function loadedFiles(): string[] {
+  const manifest = JSON.parse(readFileSync(join(ASSETS, 'manifest.json'), 'utf8')) as {
+    images: Record<string, { file: string }>;
+    sounds: Record<string, { file: string }>;
+    atlases: { file: string; frames: Record<string, unknown> }[];
+    fineAtlases?: { file: string }[];
+  };
+  const packed = new Set(manifest.atlases.flatMap((p) => Object.keys(p.frames)));
+  return [
+    ...manifest.atlases.map((p) => p.file),
+    ...Object.entries(manifest.images)
+      .filter(([name]) => !packed.has(name))
+      .map(([, e]) => e.file),
+    ...Object.values(manifest.sounds).map((e) => e.file),
+    // The denser pages the renderer swaps in once the game runs.
+    ...(manifest.fineAtlases ?? []).map((p) => p.file),
+  ];
 }
 
-/** A file's URL relative to the app's top folder, each path segment percent-encoded. */
-function relativeUrl(path: string): string {
-  return path.split(/[\\/]/).map(encodeURIComponent).join('/');
+/** The app's icons, served beside the page under their own names. */
+const ICONS = ['icon-192.png', 'icon-512.png', 'apple-touch-icon.png'];
+
+/** A resource file's name in the build: its own name with a short hash of its bytes before the extension. */
+function hashedName(file: string): string {
+  const hash = createHash('sha256')
+    .update(readFileSync(join(ASSETS, file)))
+    .digest('hex')
+    .slice(0, 10);
+  const dot = file.lastIndexOf('.');
+  return dot > 0 ? `${file.slice(0, dot)}.${hash}${file.slice(dot)}` : `${file}.${hash}`;
 }
 
 /**
- * Makes the built game work offline: writes the web app manifest and a
- * service worker that precaches every built file and every resource file.
+ * Serves and builds exactly the files the game loads, not everything in
+ * assets/: in the build each resource file carries a hash of its bytes in
+ * its name, so that it can be cached for good and an update changes only the
+ * names of what changed. The game reads the names from RESOURCE_FILES.
+ * Also writes the web app manifest.
  */
-function offlineApp(): Plugin {
+function gameFiles(command: 'build' | 'serve'): { plugin: Plugin; names: Record<string, string> } {
+  const files = loadedFiles();
+  const names: Record<string, string> =
+    command === 'build' ? Object.fromEntries(files.map((f) => [f, hashedName(f)])) : {};
   const manifestText = JSON.stringify(WEB_MANIFEST, null, 2);
-  return {
-    name: 'quellmark-offline-app',
+  const served = new Set([...files, ...ICONS]);
+  const plugin: Plugin = {
+    name: 'quellmark-game-files',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        if (req.url?.split('?')[0]?.endsWith('/manifest.webmanifest')) {
+        const path = decodeURIComponent(req.url?.split('?')[0] ?? '');
+        const name = path.slice(path.lastIndexOf('/') + 1);
+        if (name === 'manifest.webmanifest') {
           res.setHeader('Content-Type', 'application/manifest+json');
           res.end(manifestText);
           return;
         }
-        next();
+        if (!served.has(name)) return next();
+        res.setHeader(
+          'Content-Type',
+          CONTENT_TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream',
+        );
+        res.end(readFileSync(join(ASSETS, name)));
       });
     },
-    generateBundle: {
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: manifestText });
+      for (const icon of ICONS)
+        this.emitFile({ type: 'asset', fileName: icon, source: readFileSync(join(ASSETS, icon)) });
+      for (const f of files) {
+        this.emitFile({ type: 'asset', fileName: names[f]!, source: readFileSync(join(ASSETS, f)) });
+      }
+    },
+  };
+  return { plugin, names };
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.mp3': 'audio/mpeg',
+  '.ogg': 'audio/ogg',
+  '.opus': 'audio/ogg',
+  '.m4a': 'audio/mp4',
+};
+
+/**
+ * The page's content security policy: only the game's own scripts, no eval, no inline script;
+ * the page's one inline style block allowed by its hash. Where our server sends it as a header it
+ * adds frame-ancestors, which browsers ignore in a meta tag.
+ */
+function contentPolicy(styleHashes: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    `style-src 'self' ${styleHashes.map((h) => `'sha256-${h}'`).join(' ')}`.trim(),
+    "img-src 'self' data: blob:",
+    "media-src 'self' data: blob:",
+    "connect-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+const FRAME_POLICY = "frame-ancestors 'none'";
+
+/** Writes the policy into the built page as a meta tag, for static hosts that send no headers of ours. */
+function strictPage(): Plugin {
+  return {
+    name: 'quellmark-strict-page',
+    apply: 'build',
+    transformIndexHtml: {
       order: 'post',
-      handler(_options, bundle) {
-        this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: manifestText });
-        const built = Object.keys(bundle).filter((f) => !f.endsWith('.map'));
-        const resources = filesUnder(ASSETS).map((f) => relative(ASSETS, f).split(sep).join('/'));
-        const files = [...new Set(['index.html', 'manifest.webmanifest', ...built, ...resources])].sort();
-        const version = createHash('sha256');
-        for (const f of built) {
-          const item = bundle[f]!;
-          version.update(f);
-          version.update(item.type === 'chunk' ? item.code : item.source);
-        }
-        for (const f of resources) version.update(f).update(readFileSync(join(ASSETS, f)));
-        const worker = readFileSync(resolve(import.meta.dirname, 'web/sw.js'), 'utf8')
-          .replace('__CACHE_VERSION__', version.digest('hex').slice(0, 16))
-          .replace(/\[\s*\/\* __PRECACHE_LIST__ \*\/\s*\]/, () =>
-            JSON.stringify(['./', ...files.map(relativeUrl)], null, 2),
-          );
-        this.emitFile({ type: 'asset', fileName: 'sw.js', source: worker });
+      handler(html) {
+        const hashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) =>
+          createHash('sha256').update(m[1]!).digest('base64'),
+        );
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentPolicy(hashes) },
+            injectTo: 'head-prepend' as const,
+          },
+        ];
       },
     },
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  // Relative paths, so the built game runs from any folder and inside the phone app.
-  base: './',
-  // The resource files sit side by side in the app's top folder.
-  publicDir: 'assets',
-  build: {
-    target: 'es2022',
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    assetsDir: 'app',
-    chunkSizeWarningLimit: 2000,
-  },
-  preview: { host: '127.0.0.1' },
-  plugins: [offlineApp()],
-}));
+/**
+ * The headers of `npm start`'s server: the page's policy with frame-ancestors, nosniff, no
+ * Vary on the request's origin, and content-hashed files cached for a year.
+ */
+function serverHeaders(outDir: string): Plugin {
+  return {
+    name: 'quellmark-server-headers',
+    configurePreviewServer(server) {
+      let policy = '';
+      try {
+        const html = readFileSync(resolve(import.meta.dirname, outDir, 'index.html'), 'utf8');
+        policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? '';
+      } catch {
+        policy = '';
+      }
+      const page = [policy.replaceAll('&#39;', "'").replaceAll('&quot;', '"'), FRAME_POLICY]
+        .filter(Boolean)
+        .join('; ');
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent(req.url?.split('?')[0] ?? '/');
+        const hashed = path.startsWith('/app/') || /\.[0-9a-f]{10}\.[^./]+$/.test(path);
+        res.setHeader('Content-Security-Policy', page);
+        res.setHeader('X-Content-Type-Options', 'nosniff');
+        res.setHeader('Referrer-Policy', 'no-referrer');
+        const setHeader = res.setHeader.bind(res);
+        res.setHeader = (name: string, value: number | string | readonly string[]) => {
+          const lower = name.toLowerCase();
+          if (lower === 'vary') return res;
+          if (lower === 'cache-control') {
+            value = hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+          }
+          return setHeader(name, value);
+        };
+        res.setHeader('Cache-Control', 'no-cache');
+        next();
+      });
+    },
+  };
+}
+
+/**
+ * The rest of the game (renderer, sound, rules) is fetched by the entry when it runs; the page
+ * preloads that code while it parses, so it arrives alongside the entry instead of after it.
+ */
+function preloadGameCode(): Plugin {
+  return {
+    name: 'quellmark-preload-game-code',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const wanted = new Set<string>();
+        const visit = (fileName: string): void => {
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'chunk' || wanted.has(fileName)) return;
+          wanted.add(fileName);
+          for (const dep of chunk.imports) visit(dep);
+        };
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.facadeModuleId?.endsWith('/src/browserGame.ts'))
+            visit(chunk.fileName);
+        }
+        return [...wanted]
+          .filter((f) => !html.includes(f))
+          .map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode, command }) => {
+  const outDir = mode === 'e2e' ? 'dist-e2e' : 'dist';
+  const files = gameFiles(command);
+  // Where this build writes, as resolved (a caller may pass another folder than outDir).
+  let builtDir = resolve(import.meta.dirname, outDir);
+  const whereBuilt: Plugin = {
+    name: 'quellmark-where-built',
+    configResolved(config) {
+      builtDir = resolve(config.root, config.build.outDir);
+    },
+  };
+  return {
+    // Relative paths, so the built game runs from any folder and inside the phone app.
+    base: './',
+    // Only the files the game loads are served and built (see gameFiles), not all of assets/.
+    publicDir: false,
+    define: { RESOURCE_FILES: JSON.stringify(files.names) },
+    build: {
+      target: 'es2022',
+      outDir,
+      assetsDir: 'app',
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              // PixiJS with its WebGL renderer in one piece, fetched at once; only the fallback
+              // renderers (2D canvas, WebGPU) and the web worker's environment stay apart.
+              {
+                name: 'pixi',
+                test: /node_modules[\\/]pixi\.js[\\/]lib[\\/](?!.*(?:[\\/]canvas[\\/]|[\\/]gpu[\\/]|webworker))/,
+              },
+            ],
+          },
+        },
+      },
+    },
+    preview: { host: '127.0.0.1', cors: false },
+    plugins: [
+      files.plugin,
+      whereBuilt,
+      preloadGameCode(),
+      strictPage(),
+      serverHeaders(outDir),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'web',
+        filename: 'sw.ts',
+        injectRegister: false,
+        manifest: false,
+        injectManifest: {
+          // Every file of the build is one the game loads; each entry carries the hash its bytes must have.
+          globPatterns: ['**/*'],
+          globIgnores: ['sw.js', '**/*.map'],
+          maximumFileSizeToCacheInBytes: 8 * 2 ** 20,
+          manifestTransforms: [
+            (entries) => ({
+              manifest: entries.map((e) => {
+                const bytes = readFileSync(resolve(builtDir, decodeURIComponent(e.url)));
+                return {
+                  ...e,
+                  // Content-hashed names need no revision of their own; the others keep theirs.
+                  revision: /\.[0-9a-f]{10}\.[^./]+$|^app\//.test(decodeURIComponent(e.url))
+                    ? null
+                    : e.revision,
+                  integrity: `sha256-${createHash('sha256').update(bytes).digest('base64')}`,
+                };
+              }),
+              warnings: [],
+            }),
+          ],
+        },
+      }),
+    ],
+  };
+});

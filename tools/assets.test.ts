@@ -2,9 +2,10 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { RESOURCES } from '../src/content/index';
+import { GAME_SCENE, RESOURCES } from '../src/content/index';
 import { pictureUses } from './pipeline/catalogue';
-import { mp3Info, pngSize } from './pipeline/headers';
+import { texelsPerUnit } from './pipeline/groups';
+import { mp3Info, pngSize, webpSize } from './pipeline/headers';
 
 const ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
 
@@ -20,7 +21,15 @@ interface Manifest {
   version: number;
   images: Record<string, { file: string; width: number; height: number }>;
   sounds: Record<string, { file: string; loopStart?: number; loopEnd?: number }>;
-  atlases: { file: string; width: number; height: number; frames: Record<string, Frame> }[];
+  atlases: Page[];
+  fineAtlases: Page[];
+}
+interface Page {
+  file: string;
+  width: number;
+  height: number;
+  resolution?: number;
+  frames: Record<string, Frame>;
 }
 
 const manifest = JSON.parse(readFileSync(join(ASSETS, 'manifest.json'), 'utf8')) as Manifest;
@@ -38,6 +47,7 @@ describe('committed assets', () => {
       'icon-512.png',
       'apple-touch-icon.png',
       ...manifest.atlases.map((a) => a.file),
+      ...manifest.fineAtlases.map((a) => a.file),
     ]);
     for (const r of RESOURCES) {
       expected.add(r.file);
@@ -46,7 +56,9 @@ describe('committed assets', () => {
       expect(entry?.file, r.name).toBe(r.file);
       const file = readFileSync(join(ASSETS, r.file));
       if (r.kind === 'image') {
-        expect(pngSize(file), r.name).toEqual({ width: image!.width, height: image!.height });
+        // The file carries the texels per unit its art needs; the manifest keeps the logical size.
+        const k = texelsPerUnit(r.name);
+        expect(pngSize(file), r.name).toEqual({ width: image!.width * k, height: image!.height * k });
       } else {
         expect(mp3Info(file).sampleRate, r.name).toBeGreaterThan(0);
       }
@@ -93,25 +105,43 @@ describe('committed assets', () => {
     expect(outside).toEqual([]);
   });
 
-  it('pack every picture once into pages of at most 2048 x 2048, frames inside page and picture', () => {
-    const packed = new Map<string, number>();
-    for (const page of manifest.atlases) {
-      expect(page.width).toBeLessThanOrEqual(2048);
-      expect(page.height).toBeLessThanOrEqual(2048);
-      expect(pngSize(readFileSync(join(ASSETS, page.file)))).toEqual({
-        width: page.width,
-        height: page.height,
-      });
-      for (const [name, f] of Object.entries(page.frames)) {
-        packed.set(name, (packed.get(name) ?? 0) + 1);
-        const pic = manifest.images[name]!;
-        expect(f.x + f.w <= page.width && f.y + f.h <= page.height, name).toBe(true);
-        expect(f.offsetX + f.w <= pic.width && f.offsetY + f.h <= pic.height, name).toBe(true);
-        expect(Math.min(f.x, f.y, f.offsetX, f.offsetY, f.w - 1, f.h - 1), name).toBeGreaterThanOrEqual(0);
+  it('pack every picture once into first-start pages, and the detailed art again at 2 texels per unit', () => {
+    const check = (pages: Page[], k: number): Map<string, number> => {
+      const packed = new Map<string, number>();
+      for (const page of pages) {
+        expect(page.width).toBeLessThanOrEqual(2048);
+        expect(page.height).toBeLessThanOrEqual(2048);
+        expect(page.resolution ?? 1).toBe(k);
+        expect(webpSize(readFileSync(join(ASSETS, page.file)))).toEqual({
+          width: page.width,
+          height: page.height,
+        });
+        for (const [name, f] of Object.entries(page.frames)) {
+          packed.set(name, (packed.get(name) ?? 0) + 1);
+          const pic = manifest.images[name]!;
+          expect(f.x + f.w <= page.width && f.y + f.h <= page.height, name).toBe(true);
+          expect(f.offsetX + f.w <= pic.width * k && f.offsetY + f.h <= pic.height * k, name).toBe(true);
+          expect(Math.min(f.x, f.y, f.offsetX, f.offsetY, f.w - 1, f.h - 1), name).toBeGreaterThanOrEqual(0);
+        }
       }
+      expect([...packed.values()].every((n) => n === 1)).toBe(true);
+      return packed;
+    };
+    expect([...check(manifest.atlases, 1).keys()].sort()).toEqual(Object.keys(manifest.images).sort());
+    const detailed = Object.keys(manifest.images).filter((name) => texelsPerUnit(name) === 2);
+    expect([...check(manifest.fineAtlases, 2).keys()].sort()).toEqual(detailed.sort());
+    // The hero, the monsters, the HUD, the roulette and the titles are the detailed art.
+    for (const name of [
+      '人物\\站立\\待机1',
+      '怪物\\怪物-飞头蛮\\子弹\\未标题-10',
+      '技能\\护盾',
+      '按钮',
+      '死亡界面\\分数页面',
+      '主页\\Tulvarn风格logo',
+    ]) {
+      expect(texelsPerUnit(`图片\\${name}.png`), name).toBe(2);
     }
-    expect([...packed.keys()].sort()).toEqual(Object.keys(manifest.images).sort());
-    expect([...packed.values()].every((n) => n === 1)).toBe(true);
+    expect(texelsPerUnit('图片\\天空.png')).toBe(1);
   });
 
   it('fit the layout: centred widths, touch targets, tiles without gaps, overlay height', () => {
@@ -124,7 +154,7 @@ describe('committed assets', () => {
       ['主页\\4-1', 326],
       ['主页\\Tulvarn风格logo', 508],
       ['死亡界面\\死亡', 466],
-      ['死亡界面\\分数页面', 356],
+      ['死亡界面\\分数页面', 380],
     ];
     for (const [name, w] of widths) expect(size(name).width, name).toBe(w);
     for (const name of ['返回框', '数字框', '死亡界面\\返回', '死亡界面\\重新来']) {
@@ -151,6 +181,23 @@ describe('committed assets', () => {
     }
     // Home's block ends where the Game's does, so both scenes shift alike.
     expect(620 + size('主页\\开始游戏').height).toBe(820 + size('按钮a').height);
+  });
+
+  it('hold the score page buttons inside its frame, clear of its 12-unit border', () => {
+    const at = (object: string): { x: number; y: number } =>
+      GAME_SCENE.instances.find((i) => i.kind === object)!;
+    const page = at('pannel');
+    const { width, height } = size('死亡界面\\分数页面');
+    for (const [object, picture] of [
+      ['home_pannel', '返回'],
+      ['restart_pannel', '重新来'],
+    ] as const) {
+      const b = at(object);
+      const s = size(`死亡界面\\${picture}`);
+      expect(b.x, object).toBeGreaterThanOrEqual(page.x + 12);
+      expect(b.x + s.width, object).toBeLessThanOrEqual(page.x + width - 12);
+      expect(b.y + s.height, object).toBeLessThanOrEqual(page.y + height - 12);
+    }
   });
 
   it('keep the font the pictures are drawn with, and the review sheet, in the repository', () => {

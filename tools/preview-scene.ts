@@ -1,18 +1,20 @@
-// Draws the running game, as the headless driver leaves it, from the committed
-// assets, for judging the pictures together in the scenes they make:
+// Draws the running game from the committed assets, as the renderer places
+// it, for judging the pictures together in the scenes they make:
 //   npx tsx tools/preview-scene.ts [outDir] [heights...] [--frames=N] [--battle] [--over] [--panel]
 // Home is drawn once its enter animation is over; the Game scene after N frames
-// of march (default 60), or at the first battle (--battle), or when the hero has
-// fallen (--over; --panel also opens the score page).
+// of march (default 60), or in a battle with the hero shielded and the monster
+// stunned (--battle), or when the hero has fallen (--over; --panel also opens
+// the score page). The dimmed draw button and the shield glow are drawn too.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ALL_SCENES } from '../src/content/index';
-import { createHeadlessGame, type HeadlessGame } from '../src/headless';
-import { playTurn, runUntil, tapOn } from '../tests/support';
+import type { Game } from '../src/engine/game';
+import { DIMMED_TINT, SHIELD_GLOW } from '../src/platform/looks';
+import { sceneLooks } from '../src/player/looks';
 import { FONT_FAMILY, FONT_FILE } from './art/texts';
 import { compactPng } from './pipeline/quantize';
 import { blank, decodePng, encodePng, rasterise, type Raster } from './pipeline/raster';
+import { playTo, scriptedGame, type Screen } from './screens/play';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const manifest = JSON.parse(readFileSync(join(ROOT, 'assets/manifest.json'), 'utf8')) as {
@@ -37,6 +39,8 @@ interface Drawn {
   y: number;
   w?: number;
   h?: number;
+  tint?: number;
+  add?: boolean;
 }
 
 function text(s: string, size: number, rgb: readonly number[]): Raster {
@@ -48,117 +52,104 @@ function text(s: string, size: number, rgb: readonly number[]): Raster {
   );
 }
 
+let glowPicture: Raster | undefined;
+function glow(): Raster {
+  const { width, height, stops } = SHIELD_GLOW;
+  glowPicture ??= rasterise(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><defs>` +
+      `<radialGradient id="g">${stops.map(([at, c]) => `<stop offset="${at}" stop-color="${c}"/>`).join('')}` +
+      `</radialGradient></defs><rect width="${width}" height="${height}" fill="url(#g)"/></svg>`,
+    [FONT_FILE],
+  );
+  return glowPicture;
+}
+
 /** Every visible instance of the running scene on its visible layers, placed as the renderer places it. */
-function compose(game: HeadlessGame): Raster {
-  const scene = ALL_SCENES.find((s) => s.name === game.scene)!;
-  const layers = scene.layers.map((l) => l.name);
+function compose(game: Game): Raster {
+  const scene = game.scene;
+  const layers = scene.def.layers.map((l) => l.name);
+  const looks = sceneLooks(scene, { dimmed: undefined, shielded: undefined });
   const list: Drawn[] = [];
   let order = 0;
-  for (const def of scene.objects) {
-    for (const inst of game.instances(def.name)) {
-      if (!inst.visible || !game.layerVisible(inst.layer)) continue;
-      const layer = layers.indexOf(inst.layer);
-      if (def.type === 'text') {
-        list.push({
-          layer,
-          z: inst.z,
-          order: order++,
-          img: text(inst.text ?? '', def.size, def.color),
-          x: inst.x,
-          y: inst.y,
-        });
-        continue;
-      }
-      const img = picture(def.animations[inst.animation]!.frames[inst.frame]!);
-      const sx = inst.width / img.width;
-      const sy = inst.height / img.height;
-      list.push({
-        layer,
-        z: inst.z,
-        order: order++,
-        img,
-        x: inst.x - def.origin[0] * sx,
-        y: inst.y - def.origin[1] * sy,
-        w: inst.width,
-        h: inst.height,
-      });
+  for (const inst of scene.all()) {
+    if (!inst.visible || !scene.isLayerVisible(inst.layer)) continue;
+    const layer = layers.indexOf(inst.layer);
+    const def = inst.def;
+    const common = { layer, z: inst.z, order: order++, x: inst.left, y: inst.top };
+    if (def.type === 'text') {
+      list.push({ ...common, img: text(inst.text, def.size, def.color) });
+      continue;
+    }
+    const tint = inst === looks.dimmed ? DIMMED_TINT & 0xff : undefined;
+    list.push({ ...common, img: picture(inst.image), w: inst.width, h: inst.height, tint });
+    if (inst === looks.shielded) {
+      const { dx, dy, width, height } = SHIELD_GLOW;
+      const x = inst.x + dx - width / 2;
+      const y = inst.y + dy - height / 2;
+      list.push({ layer, z: inst.z + 0.5, order: order++, img: glow(), x, y, add: true });
     }
   }
   return draw(list, game.height);
-}
-
-interface Wanted {
-  frames: number;
-  battle: boolean;
-  over: boolean;
-  panel: boolean;
-}
-
-function homeAt(H: number): HeadlessGame {
-  const game = createHeadlessGame({ seed: 5, screen: { width: 540, height: H } });
-  runUntil(game, () => game.scene === '主页' && !game.layerVisible('过渡') && game.frame > 0);
-  return game;
-}
-
-function gameAt(H: number, wanted: Wanted): HeadlessGame {
-  const game = homeAt(H);
-  tapOn(game, 'start');
-  runUntil(game, () => game.scene === '游戏');
-  if (wanted.over || wanted.panel) {
-    while (game.variable('游戏结束') !== 1) playTurn(game, ['攻击', '眩晕']);
-    game.run(0.5);
-    if (wanted.panel) {
-      const dead = game.instances('dead')[0]!;
-      game.tap(dead.x + 235, dead.y + 340);
-      game.run(0.2);
-    }
-  } else if (wanted.battle) {
-    runUntil(game, () => game.variable('战斗中') === 1);
-    game.run(0.5);
-  } else {
-    for (let i = 0; i < wanted.frames; i++) game.step();
-  }
-  return game;
 }
 
 function draw(list: Drawn[], H: number): Raster {
   const out = blank(540, Math.round(H));
   for (let i = 3; i < out.data.length; i += 4) out.data[i] = 255;
   list.sort((a, b) => a.layer - b.layer || a.z - b.z || a.order - b.order);
-  for (const d of list) over(out, d.img, Math.round(d.x), Math.round(d.y), d.w, d.h);
+  for (const d of list) over(out, d, Math.round(d.x), Math.round(d.y), d.w, d.h);
   return out;
 }
 
-function over(dst: Raster, src: Raster, dx: number, dy: number, w = src.width, h = src.height): void {
+/** Blend a picture onto the preview, area-sampled from its texels to the logical units it covers. */
+function over(dst: Raster, d: Drawn, dx: number, dy: number, w = d.img.width, h = d.img.height): void {
+  const src = d.img;
+  const tint = (d.tint ?? 255) / 255;
+  const alpha = d.add ? SHIELD_GLOW.alpha : 1;
   for (let y = Math.max(0, dy); y < Math.min(dst.height, dy + h); y++) {
-    const sy = Math.min(src.height - 1, Math.floor(((y - dy) * src.height) / h));
+    const sy = Math.min(src.height - 1, Math.floor(((y - dy + 0.5) * src.height) / h));
     for (let x = Math.max(0, dx); x < Math.min(dst.width, dx + w); x++) {
-      const sx = Math.min(src.width - 1, Math.floor(((x - dx) * src.width) / w));
+      const sx = Math.min(src.width - 1, Math.floor(((x - dx + 0.5) * src.width) / w));
       const s = (sy * src.width + sx) * 4;
-      const a = src.data[s + 3]! / 255;
+      const a = (src.data[s + 3]! / 255) * alpha;
       if (a === 0) continue;
       const o = (y * dst.width + x) * 4;
-      for (let c = 0; c < 3; c++)
-        dst.data[o + c] = Math.round(src.data[s + c]! * a + dst.data[o + c]! * (1 - a));
+      for (let c = 0; c < 3; c++) {
+        const v = src.data[s + c]! * tint * a;
+        dst.data[o + c] = Math.min(
+          255,
+          Math.round(d.add ? dst.data[o + c]! + v : v + dst.data[o + c]! * (1 - a)),
+        );
+      }
     }
   }
+}
+
+/** The screen at height H, from the first seed that shows it. */
+function gameAt(H: number, screen: Screen, frames: number): Game {
+  for (let seed = 5; seed < 40; seed++) {
+    const game = scriptedGame(seed, { width: 540, height: H });
+    if (playTo(game, screen, frames)) return game;
+  }
+  throw new Error(`no seed shows ${screen} at height ${H}`);
 }
 
 const args = process.argv.slice(2);
 const outDir = args.find((a) => !a.startsWith('--') && !/^\d+$/.test(a)) ?? '/tmp/preview';
 const heights = args.filter((a) => /^\d+$/.test(a)).map(Number);
-const wanted: Wanted = {
-  frames: Number(args.find((a) => a.startsWith('--frames='))?.slice(9) ?? 60),
-  battle: args.includes('--battle'),
-  over: args.includes('--over'),
-  panel: args.includes('--panel'),
-};
+const frames = Number(args.find((a) => a.startsWith('--frames='))?.slice(9) ?? 60);
+const screen: Screen = args.includes('--panel')
+  ? 'panel'
+  : args.includes('--over')
+    ? 'over'
+    : args.includes('--battle')
+      ? 'battle'
+      : 'march';
 mkdirSync(outDir, { recursive: true });
 for (const H of heights.length ? heights : [960, 1170, 1200]) {
   // Previews are for looking at: palette files are plenty.
   for (const [name, shot] of [
-    [`game-${H}.png`, compose(gameAt(H, wanted))],
-    [`home-${H}.png`, compose(homeAt(H))],
+    [`game-${H}.png`, compose(gameAt(H, screen, frames))],
+    [`home-${H}.png`, compose(gameAt(H, 'home', frames))],
   ] as const) {
     writeFileSync(
       join(outDir, name),

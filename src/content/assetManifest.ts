@@ -31,8 +31,11 @@ export interface AtlasFrame {
 
 export interface AtlasPage {
   readonly file: string;
+  /** Size in pixels. */
   readonly width: number;
   readonly height: number;
+  /** Pixels per logical unit (1 when absent); frames are given in pixels of the page. */
+  readonly resolution?: number;
   readonly frames: Readonly<Record<string, AtlasFrame>>;
 }
 
@@ -40,7 +43,10 @@ export interface AssetManifest {
   readonly version: number;
   readonly images: Readonly<Record<string, ManifestImage>>;
   readonly sounds: Readonly<Record<string, ManifestSound>>;
+  /** The pages loaded before the first scene: every picture at 1 pixel per unit. */
   readonly atlases: readonly AtlasPage[];
+  /** Denser pages of the detailed pictures, swapped in once the game runs. */
+  readonly fineAtlases?: readonly AtlasPage[];
 }
 
 export const MANIFEST: AssetManifest = manifestJson as unknown as AssetManifest;

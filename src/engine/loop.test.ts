@@ -74,4 +74,21 @@ describe('the frame loop', () => {
     expect(loop.stopped).toBe(true);
     expect(failures).toEqual([new Error('broken rule')]);
   });
+
+  it('stops at a drawing that throws and reports it', () => {
+    const game = looped().game;
+    const clock = new TestClock();
+    const failures: unknown[] = [];
+    const loop = new FrameLoop(game, clock, {
+      present: () => {
+        throw new Error('lost texture');
+      },
+      failed: (e) => failures.push(e),
+    });
+    loop.start();
+    clock.refresh(1 / 60);
+    clock.refresh(1 / 60);
+    expect(game.frames).toBe(1);
+    expect(failures).toEqual([new Error('lost texture')]);
+  });
 });

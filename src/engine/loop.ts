@@ -6,7 +6,7 @@ import type { ClockPort } from './ports';
 export interface LoopHooks {
   /** Draw what the frames of one display refresh left (called only when at least one frame ran). */
   present?(): void;
-  /** A frame threw: the loop has stopped. Without this hook the error is thrown on. */
+  /** A frame or the drawing threw: the loop has stopped. Without this hook the error is thrown on. */
   failed?(error: unknown): void;
 }
 
@@ -42,15 +42,20 @@ export class FrameLoop {
     if (this.isPaused) return 0;
     const frames = last === undefined ? 1 : this.frameClock.advance((nowMs - last) / 1000);
     for (let i = 0; i < frames && !this.isStopped; i++) this.step();
-    if (frames > 0 && !this.isStopped) this.hooks.present?.();
+    if (frames > 0 && !this.isStopped) this.guarded(() => this.hooks.present?.());
     return frames;
   }
 
   /** One game frame of the given elapsed time (default 1/60 s), unless paused or stopped. */
   step(seconds?: number): void {
     if (this.isStopped || this.isPaused) return;
+    this.guarded(() => this.game.step(seconds));
+  }
+
+  /** A frame or a drawing that throws stops the loop for good. */
+  private guarded(run: () => void): void {
     try {
-      this.game.step(seconds);
+      run();
     } catch (e) {
       this.stop();
       if (!this.hooks.failed) throw e;

@@ -36,6 +36,17 @@ export interface SceneView {
   isLayerVisible(layer: string): boolean;
 }
 
+/** Drawing-only looks a renderer adds to a scene; they follow its state and change no rule. */
+export interface SceneLooks {
+  /** An instance drawn dimmed (the draw button while a release on it would not spin). */
+  dimmed: Instance | undefined;
+  /** An instance surrounded by a faint shield glow (the hero while he holds shield points). */
+  shielded: Instance | undefined;
+}
+
+/** Fills `out` with the looks of a scene as its last frame left it. */
+export type LooksOf = (scene: SceneView, out: SceneLooks) => SceneLooks;
+
 export interface RendererPort {
   /** Draw the scene's visible layers, back to front, by z-order within a layer. */
   render(scene: SceneView): void;

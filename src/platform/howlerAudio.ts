@@ -1,10 +1,26 @@
 import { Howl, Howler } from 'howler';
 import type { ManifestSound } from '../content/assetManifest';
 import type { AudioPort } from '../engine/ports';
-import { assetUrl } from './manifest';
+import type { LoadedSound } from './resourceLoader';
 
 /** Sprite name of a sound's loop region. */
 const LOOP = 'loop';
+
+const MIME: Record<string, string> = {
+  mp3: 'audio/mpeg',
+  ogg: 'audio/ogg',
+  opus: 'audio/ogg',
+  m4a: 'audio/mp4',
+  wav: 'audio/wav',
+  webm: 'audio/webm',
+};
+
+function base64(bytes: ArrayBuffer): string {
+  const all = new Uint8Array(bytes);
+  let text = '';
+  for (let i = 0; i < all.length; i += 0x8000) text += String.fromCharCode(...all.subarray(i, i + 0x8000));
+  return btoa(text);
+}
 
 function extension(file: string): string {
   const dot = file.lastIndexOf('.');
@@ -25,9 +41,13 @@ export class HowlerAudio implements AudioPort {
   private stopped = false;
   private muted = false;
   private held = false;
+  /** The audio context was suspended for a hidden page or a held game. */
+  private still = false;
 
   constructor(win: Window = window) {
     Howler.autoUnlock = true;
+    // The audio context is made now, with the game, not when the first sound has arrived.
+    Howler.volume();
     const unlock = (): void => {
       if (!this.hidden && !this.held) void Howler.ctx?.resume?.().catch(() => undefined);
     };
@@ -40,27 +60,30 @@ export class HowlerAudio implements AudioPort {
   }
 
   /**
-   * Start loading every sound; one promise per sound, settled when it is ready.
-   * A sound that cannot be loaded settles too and stays silent: the game plays on without it.
+   * Decode every downloaded sound; one promise per sound, settled when it is ready.
+   * A sound that cannot be decoded settles too and stays silent: the game plays on without it.
    */
-  load(sounds: Readonly<Record<string, ManifestSound>>, base: string): Promise<void>[] {
-    return Object.entries(sounds).map(
-      ([name, entry]) =>
+  add(loaded: readonly LoadedSound[], entries: Readonly<Record<string, ManifestSound>>): Promise<void>[] {
+    return loaded.map(
+      ({ name, file, bytes }) =>
         new Promise<void>((resolve) => {
-          const { loopStart, loopEnd } = entry;
+          const { loopStart, loopEnd } = entries[name] ?? {};
           const region: Record<string, [number, number, boolean]> | undefined =
             loopStart !== undefined && loopEnd !== undefined && loopEnd > loopStart
               ? { [LOOP]: [loopStart * 1000, (loopEnd - loopStart) * 1000, true] }
               : undefined;
+          const format = extension(file);
           const howl = new Howl({
-            src: [assetUrl(entry.file, base)],
-            format: [extension(entry.file)],
+            // The bytes are already here: Howler decodes a data address without another download.
+            src: [`data:${MIME[format] ?? 'audio/mpeg'};base64,${base64(bytes)}`],
+            format: [format],
             preload: true,
             ...(region ? { sprite: region } : {}),
             onload: () => resolve(),
             onloaderror: (_id, error) => {
-              console.warn(`Sound "${name}" (${entry.file}) could not be loaded:`, error);
+              console.warn(`Sound "${name}" (${file}) could not be decoded:`, error);
               this.sounds.delete(name);
+              this.regions.delete(name);
               resolve();
             },
           });
@@ -125,8 +148,12 @@ export class HowlerAudio implements AudioPort {
   private apply(): void {
     Howler.mute(this.hidden || this.stopped || this.muted);
     const ctx = Howler.ctx;
-    if (!ctx) return;
-    if (this.hidden || this.held) void ctx.suspend?.().catch(() => undefined);
+    const still = this.hidden || this.held;
+    // Only a change between standing still and going on moves the audio context: turning sound
+    // off or on must not resume a context the browser keeps locked until the first touch.
+    if (!ctx || still === this.still) return;
+    this.still = still;
+    if (still) void ctx.suspend?.().catch(() => undefined);
     else void ctx.resume?.().catch(() => undefined);
   }
 }

@@ -1,8 +1,14 @@
 import type { AssetManifest, AtlasPage } from '../content/assetManifest';
 
-/** Where a resource file is served: side by side with the page, in the app's top folder. */
+const BUILT_NAMES: Readonly<Record<string, string>> =
+  typeof RESOURCE_FILES === 'undefined' ? {} : RESOURCE_FILES;
+
+/**
+ * Where a resource file is served: side by side with the page, in the app's top folder, under
+ * its name in the build (which adds a hash of its bytes) or, in development, its own name.
+ */
 export function assetUrl(file: string, base: string): string {
-  return new URL(encodeURIComponent(file), base).href;
+  return new URL(encodeURIComponent(BUILT_NAMES[file] ?? file), base).href;
 }
 
 /** Picture files to fetch: the atlas pages, and the pictures that no page holds. */

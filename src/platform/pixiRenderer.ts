@@ -9,13 +9,28 @@ import {
   Texture,
   type TextureSource,
 } from 'pixi.js';
+// Shaders built without eval, so that the page runs under a strict content security policy.
+import 'pixi.js/unsafe-eval';
 import type { AssetManifest, AtlasPage } from '../content/assetManifest';
 import type { ObjectDef, Rgb, SceneDef, TextDef } from '../engine/catalogue';
 import { LOGICAL_WIDTH } from '../engine/game';
 import type { Instance } from '../engine/instance';
-import type { RendererPort, SceneView } from '../engine/ports';
-import { assetUrl, imageFiles } from './manifest';
+import type { LooksOf, RendererPort, SceneLooks, SceneView } from '../engine/ports';
+import { DIMMED_TINT, SHIELD_GLOW } from './looks';
+import { assetUrl } from './manifest';
+import type { LoadedPicture } from './resourceLoader';
 import { isOpaque, visibleParts } from './visibleParts';
+
+/** A decoded picture: a bitmap from the loader (premultiplied), or an image element. */
+type Picture = ImageBitmap | HTMLImageElement;
+
+/** Whether an error is a part of the game's code that failed to download, not a missing capability. */
+function isDownloadFailure(e: unknown): boolean {
+  return (
+    e instanceof TypeError &&
+    /dynamically imported module|importing a module script|module script failed/i.test(e.message)
+  );
+}
 
 /** The default font of text objects: a regular sans. */
 export const TEXT_FONT = ['Arial', 'Helvetica', 'sans-serif'];
@@ -38,6 +53,11 @@ export function fitToViewport(viewWidth: number, viewHeight: number, logicalHeig
   const width = Math.max(1, Math.min(viewWidth, (viewHeight * 9) / 16));
   const scale = width / LOGICAL_WIDTH;
   return { left: Math.max(0, (viewWidth - width) / 2), top: 0, width, height: logicalHeight * scale, scale };
+}
+
+/** The canvas draws at the device's pixel ratio, up to 3 pixels per CSS pixel. */
+export function deviceResolution(devicePixelRatio: number | undefined): number {
+  return Math.min(Math.max(devicePixelRatio || 1, 1), 3);
 }
 
 /** Error thrown when the browser can draw the game neither with WebGL nor on a 2D canvas. */
@@ -85,13 +105,7 @@ function rgbNumber([r, g, b]: Rgb): number {
 }
 
 /** The RGBA pixels of a rectangle of a picture, or undefined where no 2D canvas can be had. */
-function pixelsOf(
-  img: HTMLImageElement,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-): Uint8ClampedArray | undefined {
+function pixelsOf(img: Picture, x: number, y: number, w: number, h: number): Uint8ClampedArray | undefined {
   const canvas = document.createElement('canvas');
   canvas.width = w;
   canvas.height = h;
@@ -132,6 +146,17 @@ export class PixiRenderer implements RendererPort {
   private readonly parts = new Map<string, { texture: Texture; opaque: boolean }[]>();
   /** Large pictures without a see-through pixel: drawn without blending. */
   private readonly opaque = new Set<Texture>();
+  private readonly sources: TextureSource[] = [];
+  /** Pictures still drawn from each page source; a source none uses any more is freed. */
+  private readonly sourceUsers = new Map<TextureSource, number>();
+  private fineLoad: (() => Promise<void>) | undefined;
+  private fineDone: () => void = () => {};
+  /** Settles once every fine page has been swapped in (or failed and been left out). */
+  readonly finePagesLoaded = new Promise<void>((done) => (this.fineDone = done));
+  private readonly looks: SceneLooks = { dimmed: undefined, shielded: undefined };
+  private looksOf: LooksOf = (_scene, out) => out;
+  private dimmedSprite: Sprite | undefined;
+  private glow: Sprite | undefined;
   private readonly entries = new Map<Instance, Entry>();
   private readonly byObject = new Map<Container, Entry>();
   private readonly layers = new Map<string, Container>();
@@ -160,13 +185,14 @@ export class PixiRenderer implements RendererPort {
         sharedTicker: false,
         antialias: false,
         autoDensity: true,
-        resolution: Math.min(win.devicePixelRatio || 1, 2),
+        resolution: deviceResolution(win.devicePixelRatio),
         background: 0x000000,
         width: LOGICAL_WIDTH,
         height: (LOGICAL_WIDTH * 16) / 9,
         eventMode: 'none',
       });
     } catch (e) {
+      if (isDownloadFailure(e)) throw e;
       throw new NoRendererError(e);
     }
     app.ticker?.stop();
@@ -182,33 +208,68 @@ export class PixiRenderer implements RendererPort {
     return this.app.canvas;
   }
 
-  /** How many picture files there are to load: the atlas pages and the pictures outside them. */
-  fileCount(manifest: AssetManifest): number {
-    const { pages, singles } = imageFiles(manifest);
-    return pages.length + singles.length;
+  /**
+   * Textures for every decoded picture file: each picture of an atlas page, and the loose ones.
+   * Each goes to the GPU now, behind the loading screen, and stays there: the texture collector
+   * never drops one that a later scene will draw again.
+   */
+  addPictures(pictures: readonly LoadedPicture[], manifest: AssetManifest, base: string): void {
+    for (const picture of pictures) {
+      if (picture.page) this.addPage(picture.page, picture.bitmap, manifest);
+      else if (picture.name)
+        this.textures.set(picture.name, new Texture({ source: this.keep(picture.bitmap) }));
+    }
+    // The denser pages are fetched once the game draws, so they never hold up the first start.
+    this.fineLoad = () => this.loadFinePages(manifest, base);
+  }
+
+  /** Load the fine pages one after the other and swap each in as it arrives; a page that fails is left out. */
+  private async loadFinePages(manifest: AssetManifest, base: string): Promise<void> {
+    for (const page of manifest.fineAtlases ?? []) {
+      try {
+        this.swapPage(page, await loadImage(assetUrl(page.file, base)));
+      } catch (e) {
+        console.warn('Kept the first-start pictures:', e);
+      }
+    }
   }
 
   /**
-   * Start loading every picture file; one promise per file, and `loaded` called as each one is
-   * ready. Each picture goes to the GPU as it arrives, behind the loading screen, and stays there:
-   * the texture collector never drops one that a later scene will draw again.
+   * A denser page takes the place of the pictures it holds: each texture
+   * (and each visible part of a large picture) keeps its logical size and
+   * draws from the new page from the next frame on; a first-start page no
+   * picture draws from any more is freed.
    */
-  loadTextures(manifest: AssetManifest, base: string, loaded: () => void): Promise<void>[] {
-    const { pages, singles } = imageFiles(manifest);
-    const pageLoads = pages.map((page) =>
-      loadImage(assetUrl(page.file, base)).then((img) => {
-        this.addPage(page, img, manifest);
-        loaded();
-      }),
-    );
-    const singleLoads = singles.map((name) => {
-      const entry = manifest.images[name]!;
-      return loadImage(assetUrl(entry.file, base)).then((img) => {
-        this.textures.set(name, new Texture({ source: this.keep(img) }));
-        loaded();
-      });
-    });
-    return [...pageLoads, ...singleLoads];
+  swapPage(page: AtlasPage, img: Picture): void {
+    const source = this.keep(img, page.resolution ?? 1);
+    const k = source.resolution;
+    for (const [name, f] of Object.entries(page.frames)) {
+      const texture = this.textures.get(name);
+      if (!texture) continue;
+      const old = texture.source;
+      const frameX = f.x / k - f.offsetX / k;
+      const frameY = f.y / k - f.offsetY / k;
+      texture.source = source;
+      texture.frame.copyFrom(new Rectangle(f.x / k, f.y / k, f.w / k, f.h / k));
+      texture.trim?.copyFrom(new Rectangle(f.offsetX / k, f.offsetY / k, f.w / k, f.h / k));
+      texture.update();
+      // A part keeps its place in the picture: its frame moves with the picture's place in the page.
+      for (const part of this.parts.get(name) ?? []) {
+        const t = part.texture;
+        const trim = t.trim!;
+        t.source = source;
+        t.frame.copyFrom(new Rectangle(frameX + trim.x, frameY + trim.y, trim.width, trim.height));
+        t.update();
+      }
+      this.sourceUsers.set(source, (this.sourceUsers.get(source) ?? 0) + 1);
+      const left = (this.sourceUsers.get(old) ?? 1) - 1;
+      if (left > 0) this.sourceUsers.set(old, left);
+      else {
+        this.sourceUsers.delete(old);
+        this.sources.splice(this.sources.indexOf(old), 1);
+        old.destroy();
+      }
+    }
   }
 
   /** The texture of a picture by resource name, if loaded. */
@@ -241,6 +302,11 @@ export class PixiRenderer implements RendererPort {
     return fit;
   }
 
+  /** Where the drawing-only looks of a scene come from (none by default). */
+  setLooks(looksOf: LooksOf): void {
+    this.looksOf = looksOf;
+  }
+
   /** Called by the game in each frame: remembers the scene as it stands to be drawn. */
   render(scene: SceneView): void {
     this.pending = scene;
@@ -250,6 +316,10 @@ export class PixiRenderer implements RendererPort {
   present(): void {
     const scene = this.pending;
     if (!scene) return;
+    if (this.fineLoad) {
+      void this.fineLoad().finally(this.fineDone);
+      this.fineLoad = undefined;
+    }
     if (scene !== this.current) this.enter(scene);
     const all = scene.all();
     let synced = 0;
@@ -262,6 +332,7 @@ export class PixiRenderer implements RendererPort {
       const visible = scene.isLayerVisible(name);
       if (layer.visible !== visible) layer.visible = visible;
     }
+    this.drawLooks(scene);
     this.app.renderer.render(this.app.stage);
   }
 
@@ -270,30 +341,43 @@ export class PixiRenderer implements RendererPort {
   }
 
   /** A picture's GPU source: uploaded now, and never collected while the game runs. */
-  private keep(img: HTMLImageElement): ImageSource {
-    const source = new ImageSource({ resource: img, scaleMode: 'linear', autoGarbageCollect: false });
+  private keep(img: Picture, resolution = 1): ImageSource {
+    const source = new ImageSource({
+      resource: img,
+      scaleMode: 'linear',
+      // The loader decodes bitmaps with premultiplied alpha.
+      ...(img instanceof HTMLImageElement ? {} : { alphaMode: 'premultiplied-alpha' as const }),
+      autoGarbageCollect: false,
+      // Pixels per logical unit: frames are given in units, so every picture keeps its size.
+      resolution,
+    });
+    this.sources.push(source);
     const system = (this.app.renderer as { texture?: { initSource?: (s: TextureSource) => void } }).texture;
     system?.initSource?.(source);
     return source;
   }
 
-  private addPage(page: AtlasPage, img: HTMLImageElement, manifest: AssetManifest): void {
-    const source = this.keep(img);
+  private addPage(page: AtlasPage, img: Picture, manifest: AssetManifest): void {
+    const source = this.keep(img, page.resolution ?? 1);
+    const k = source.resolution;
     for (const [name, f] of Object.entries(page.frames)) {
       const full = manifest.images[name];
-      const width = full?.width ?? f.offsetX + f.w;
-      const height = full?.height ?? f.offsetY + f.h;
+      const width = full?.width ?? (f.offsetX + f.w) / k;
+      const height = full?.height ?? (f.offsetY + f.h) / k;
       const orig = new Rectangle(0, 0, width, height);
       this.textures.set(
         name,
         new Texture({
           source,
-          frame: new Rectangle(f.x, f.y, f.w, f.h),
+          frame: new Rectangle(f.x / k, f.y / k, f.w / k, f.h / k),
           orig,
-          trim: new Rectangle(f.offsetX, f.offsetY, f.w, f.h),
+          trim: new Rectangle(f.offsetX / k, f.offsetY / k, f.w / k, f.h / k),
+          // Sprites follow the texture when a denser page takes its place.
+          dynamic: true,
         }),
       );
-      if (f.w * f.h < LARGE_PICTURE) continue;
+      this.sourceUsers.set(source, (this.sourceUsers.get(source) ?? 0) + 1);
+      if (f.w * f.h < LARGE_PICTURE * k * k) continue;
       const pixels = pixelsOf(img, f.x, f.y, f.w, f.h);
       if (!pixels) continue;
       const found = visibleParts(pixels, f.w, f.h);
@@ -307,18 +391,85 @@ export class PixiRenderer implements RendererPort {
           opaque: p.opaque,
           texture: new Texture({
             source,
-            frame: new Rectangle(f.x + p.x, f.y + p.y, p.w, p.h),
+            frame: new Rectangle((f.x + p.x) / k, (f.y + p.y) / k, p.w / k, p.h / k),
             orig,
-            trim: new Rectangle(f.offsetX + p.x, f.offsetY + p.y, p.w, p.h),
+            trim: new Rectangle((f.offsetX + p.x) / k, (f.offsetY + p.y) / k, p.w / k, p.h / k),
+            dynamic: true,
           }),
         })),
       );
     }
   }
 
+  /**
+   * Drawing-only looks fed from the scene's state: the draw button dimmed
+   * while it cannot spin, and a faint shield glow around a shielded hero.
+   */
+  private drawLooks(scene: SceneView): void {
+    const looks = this.looksOf(scene, this.looks);
+    const dimmed = looks.dimmed && this.entries.get(looks.dimmed);
+    const sprite = dimmed?.obj instanceof Sprite ? dimmed.obj : undefined;
+    if (this.dimmedSprite !== sprite) {
+      if (this.dimmedSprite && !this.dimmedSprite.destroyed) this.dimmedSprite.tint = 0xffffff;
+      this.dimmedSprite = sprite;
+      if (sprite) sprite.tint = DIMMED_TINT;
+    }
+
+    const inst = looks.shielded;
+    const hero = inst && this.entries.get(inst);
+    if (!inst || !hero || !inst.visible) {
+      if (this.glow) this.glow.visible = false;
+      return;
+    }
+    const glow = this.glowSprite();
+    const layer = this.layers.get(hero.layer);
+    if (layer && glow.parent !== layer) {
+      glow.removeFromParent();
+      // Drawn just in front of the hero it surrounds.
+      this.byObject.set(glow, { obj: glow, z: hero.z + 0.5, id: hero.id } as Entry);
+      this.insert(layer, this.byObject.get(glow)!);
+    }
+    glow.position.set(inst.x + SHIELD_GLOW.dx, inst.y + SHIELD_GLOW.dy);
+    glow.scale.set(1 + 0.04 * Math.sin((scene.frameCount / 60) * Math.PI * 2 * 0.8));
+    glow.visible = true;
+  }
+
+  /** The shield glow: a soft blue ring made once, drawn with added light. */
+  private glowSprite(): Sprite {
+    if (this.glow && !this.glow.destroyed) return this.glow;
+    const { width: w, height: h } = SHIELD_GLOW;
+    const k = 2;
+    const canvas = document.createElement('canvas');
+    canvas.width = w * k;
+    canvas.height = h * k;
+    const ctx = canvas.getContext('2d');
+    if (ctx) {
+      // A circle of the glow's height, squeezed to its width.
+      ctx.scale((k * w) / h, k);
+      const r = h / 2;
+      const gradient = ctx.createRadialGradient(r, r, 0, r, r, r);
+      for (const [at, colour] of SHIELD_GLOW.stops) gradient.addColorStop(at, colour);
+      ctx.fillStyle = gradient;
+      ctx.fillRect(0, 0, h, h);
+    }
+    const glow = new Sprite(
+      new Texture({ source: new ImageSource({ resource: canvas, resolution: k, scaleMode: 'linear' }) }),
+    );
+    glow.anchor.set(0.5);
+    glow.blendMode = 'add';
+    glow.alpha = SHIELD_GLOW.alpha;
+    glow.label = 'shield glow';
+    this.glow = glow;
+    return glow;
+  }
+
   /** A new scene: fresh layers back to front and its background colour. */
   private enter(scene: SceneView): void {
     for (const [inst, e] of this.entries) this.drop(inst, e);
+    if (this.glow) {
+      this.glow.removeFromParent();
+      this.byObject.delete(this.glow);
+    }
     for (const layer of this.layers.values()) layer.destroy();
     this.layers.clear();
     const def: SceneDef = scene.def;

@@ -53,7 +53,7 @@ export function drawButton(scene: GameScene): void {
  * disturbed, even when the monster's turn hands the turn back a second time
  * while it runs.
  */
-function drawEnabled(scene: GameScene): boolean {
+export function drawEnabled(scene: GameScene): boolean {
   const v = scene.vars;
   return (
     v.禁止操作 !== 1 &&

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -39,17 +40,32 @@ describe('the production build', () => {
     expect(withHook).toEqual([]);
   });
 
-  it('has a service worker that precaches every file of the build', () => {
+  it('keeps offline exactly the files of the build, each with the hash of its bytes', () => {
     const worker = readFileSync(join(out, 'sw.js'), 'utf8');
-    const list = JSON.parse(/const PRECACHE = (\[[^\]]*\]);/.exec(worker)![1]!) as string[];
-    const precached = new Set(list.map((u) => decodeURIComponent(u)));
-    expect(precached.has('./')).toBe(true);
-    const missing = files(out).filter((f) => f !== 'sw.js' && !precached.has(f));
-    expect(missing).toEqual([]);
-    const registers = files(out).filter(
-      (f) => f.endsWith('.js') && f !== 'sw.js' && readFileSync(join(out, f), 'utf8').includes('sw.js'),
-    );
-    expect(registers.length, 'some script registers the worker').toBeGreaterThan(0);
+    const listed = [
+      ...worker.matchAll(/\{"integrity":"sha256-([^"]+)","revision":(?:null|"[^"]*"),"url":"([^"]+)"\}/g),
+    ];
+    const built = files(out).filter((f) => f !== 'sw.js');
+    expect(listed.map((m) => decodeURIComponent(m[2]!)).sort()).toEqual(built.sort());
+    for (const [, hash, url] of listed) {
+      const bytes = readFileSync(join(out, decodeURIComponent(url!)));
+      expect(createHash('sha256').update(bytes).digest('base64'), url).toBe(hash);
+    }
+    // Only what the game loads: the atlas pages, not the pictures they were packed from.
+    expect(built.filter((f) => /^图片|^\d+\.png$/.test(f))).toEqual([]);
+    expect(built.some((f) => f.startsWith('manifest.json'))).toBe(false);
+  });
+
+  it('has a page whose policy allows no inline script and no eval', () => {
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/
+      .exec(html)![1]!
+      .replaceAll('&#39;', "'");
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).not.toMatch(/unsafe-eval|unsafe-inline/);
+    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+    // The loading screen is in the page itself, before any script.
+    expect(html).toMatch(/<div id="loading"[^>]*>\s*<span class="progress"> <\/span>/);
   });
 
   it('is an installable portrait web app whose icons are in the build', () => {

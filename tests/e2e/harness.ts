@@ -1,111 +1,63 @@
-import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, resolve, sep } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { preview } from 'vite';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { launchBrowser, PHONE } from './browser';
+
+export { findBrowser, launchBrowser, PHONE } from './browser';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
 export const ARTIFACTS = resolve(ROOT, 'test-results');
 
-/** The browser to test with: CHROME_PATH, else a Chromium or Chrome on PATH or in the usual places. */
-export function findBrowser(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROME_PATH points at ${fromEnv}, which does not exist`);
-    return fromEnv;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // Not on PATH: try the next one.
-    }
-  }
-  for (const path of [
-    '/usr/bin/chromium',
-    '/opt/google/chrome/chrome',
-    '/Applications/Google Chrome.app/Contents/MacOS/Google Chrome',
-  ]) {
-    if (existsSync(path)) return path;
-  }
-  throw new Error('No Chromium or Chrome found: set CHROME_PATH');
-}
-
-export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findBrowser(),
-    headless: true,
-    args: [
-      '--use-gl=angle',
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-sync',
-      ...extraArgs,
-    ],
-  });
-}
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.mp3': 'audio/mpeg',
-  '.woff2': 'font/woff2',
-};
-
-/** Serve a built folder (dist-e2e by default) on a free local port, as a plain static web server would. */
+/**
+ * Serve a built folder (dist-e2e by default) on a free local port with the server of `npm start`,
+ * so the page runs under its headers (content policy, nosniff, caching).
+ */
 export async function serveBuild(folder = 'dist-e2e'): Promise<{ url: string; close: () => Promise<void> }> {
-  const root = resolve(ROOT, folder);
-  if (!existsSync(resolve(root, 'index.html'))) {
+  if (!existsSync(resolve(ROOT, folder, 'index.html'))) {
     throw new Error(`${folder} is missing: run \`npm run test:e2e\`, which builds it first`);
   }
-  const server = createServer((req, res) => {
-    let path: string;
-    try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    } catch {
-      res.writeHead(400).end();
-      return;
-    }
-    if (path.endsWith('/')) path += 'index.html';
-    const file = resolve(root, `.${path}`);
-    if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end('Not found');
-      return;
-    }
-    res.writeHead(200, {
-      'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    createReadStream(file).pipe(res);
+  const server = await preview({
+    root: ROOT,
+    mode: folder === 'dist-e2e' ? 'e2e' : 'production',
+    logLevel: 'warn',
+    build: { outDir: folder },
+    preview: { port: 0, strictPort: false },
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise((done) => server.close(() => done())),
+    url: server.resolvedUrls!.local[0]!,
+    close: () => server.close(),
   };
 }
 
-/** A phone: 390 x 844 CSS pixels at twice the density, with touch. */
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
+/** What went wrong in the pages of the tests: console errors, policy violations, requests elsewhere. */
+export const pageFaults: string[] = [];
 
-export function newPhone(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext(PHONE);
+/** Report every console error, uncaught error, policy violation and request to another origin. */
+export async function watchForFaults(context: BrowserContext, origin: string): Promise<void> {
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`policy violation: ${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  context.on('page', (page) => {
+    page.on('console', (m) => {
+      if (m.type() === 'error') pageFaults.push(`console error: ${m.text()}`);
+    });
+    page.on('pageerror', (e) => pageFaults.push(`page error: ${e.message}`));
+  });
+  context.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.protocol.startsWith('http') && url.origin !== origin)
+      pageFaults.push(`request elsewhere: ${r.url()}`);
+  });
+}
+
+export async function newPhone(browser: Browser, origin?: string): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE);
+  if (origin) await watchForFaults(context, origin);
+  return context;
 }
 
 /** What the test build exposes of the running game. */
@@ -146,12 +98,25 @@ declare global {
   }
 }
 
+/**
+ * Wait until an expression holds in the page. Polled from outside: the page's policy forbids the
+ * string evaluation that a wait inside the page would need.
+ */
+export async function waitUntil(page: Page, expression: string, timeout = 30_000): Promise<void> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const ok = await (
+      page.evaluate(`Promise.resolve(${expression}).then(Boolean)`) as Promise<boolean>
+    ).catch(() => false);
+    if (ok) return;
+    if (Date.now() > end) throw new Error(`Timed out after ${timeout} ms waiting for ${expression}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /** Wait until the running game meets a test (evaluated in the page). */
-export async function waitForGame(page: Page, test: string, timeout = 30_000): Promise<void> {
-  await page.waitForFunction(`window.__quellmark !== undefined && (${test})`, undefined, {
-    timeout,
-    polling: 50,
-  });
+export function waitForGame(page: Page, test: string, timeout = 30_000): Promise<void> {
+  return waitUntil(page, `window.__quellmark !== undefined && (${test})`, timeout);
 }
 
 export function readGame<T>(page: Page, expression: string): Promise<T> {
@@ -168,18 +133,29 @@ export async function keepScreenshot(page: Page, name: string): Promise<Buffer> 
  * The built game served and a browser launched for the tests of one file,
  * closed after them. Read `url` and `browser` inside the tests.
  */
-export function useServedGame(folder?: string): { readonly url: string; readonly browser: Browser } {
+export function useServedGame(folder?: string): {
+  readonly url: string;
+  readonly browser: Browser;
+  phone(): Promise<BrowserContext>;
+} {
   let server: { url: string; close: () => Promise<void> } | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
     server = await serveBuild(folder);
     browser = await launchBrowser();
   });
+  afterEach(() => {
+    // Every page of these tests runs under the page's strict policy: nothing may go wrong there.
+    const faults = pageFaults.splice(0);
+    expect(faults).toEqual([]);
+  });
   afterAll(async () => {
     await browser?.close();
     await server?.close();
   });
   return {
+    /** A phone whose pages are watched for faults. */
+    phone: () => newPhone(browser!, new URL(server!.url).origin),
     get url() {
       return server!.url;
     },

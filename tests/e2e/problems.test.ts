@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { keepScreenshot, launchBrowser, newPhone, serveBuild, waitForGame } from './harness';
 import { Picture } from './pixels';
@@ -15,20 +15,58 @@ afterAll(async () => {
   await server?.close();
 });
 
+/** The real file, cut off halfway. */
+async function truncated(route: Route): Promise<void> {
+  const response = await route.fetch();
+  const body = await response.body();
+  await route.fulfill({ response, body: body.subarray(0, body.length >> 1) });
+}
+
 describe('when the game cannot start', () => {
-  it('says so in words when a resource file cannot be loaded', async () => {
+  it.each<[string, (route: Route) => Promise<void> | void]>([
+    ['missing', (route) => route.fulfill({ status: 404, body: 'gone' })],
+    ['garbage', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: 'not a picture' })],
+    ['cut short', (route) => truncated(route)],
+    ['never answered', () => undefined],
+  ])(
+    'names a picture file that is %s, and its try-again button loads it without a reload',
+    async (_case, answer) => {
+      const browser = await launchBrowser();
+      browsers.push(browser);
+      const context = await newPhone(browser);
+      const page = await context.newPage();
+      let broken = true;
+      let asked = 0;
+      await page.route(/\/atlas-1\.[0-9a-f]+\.(?:png|webp)$/, (route) => {
+        asked++;
+        return broken ? answer(route) : route.continue();
+      });
+      await page.goto(server.url);
+      const problem = page.locator('#problem');
+      await problem.waitFor({ timeout: 30_000 });
+      expect(await problem.innerText()).toMatch(/atlas-1\.(png|webp)/);
+      expect(asked, 'tried once more before giving up').toBe(2);
+      await keepScreenshot(page, `problem-1-loading-failed-${_case.replace(' ', '-')}`);
+      broken = false;
+      // The page's time origin changes with a reload: it must stay.
+      const origin = await page.evaluate('performance.timeOrigin');
+      await page.getByRole('button', { name: /try again/ }).click();
+      await waitForGame(page, 'window.__quellmark.started', 30_000);
+      expect(await page.locator('#problem').count()).toBe(0);
+      expect(await page.evaluate('performance.timeOrigin')).toBe(origin);
+      await context.close();
+    },
+  );
+
+  it("shows the page's own message when the main script cannot be fetched", async () => {
     const browser = await launchBrowser();
     browsers.push(browser);
     const context = await newPhone(browser);
     const page = await context.newPage();
-    await page.route('**/atlas-1.png', (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await page.route(/\/app\/index-[^/]+\.js$/, (route) => route.fulfill({ status: 404, body: 'gone' }));
     await page.goto(server.url);
-    const problem = page.locator('#problem');
-    await problem.waitFor({ timeout: 20_000 });
-    expect(await problem.innerText()).toContain('游戏资源加载失败');
-    expect(await problem.innerText()).toContain('atlas-1.png');
-    expect(await page.locator('#loading').count()).toBe(0);
-    await keepScreenshot(page, 'problem-1-loading-failed');
+    await expect.poll(() => page.locator('#stuck').isVisible(), { timeout: 20_000 }).toBe(true);
+    expect(await page.locator('#stuck').innerText()).toContain('could not start');
     await context.close();
   });
 

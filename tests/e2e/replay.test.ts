@@ -56,7 +56,7 @@ it('records a game in the browser that replays headless to the same state hash',
   expect(again.hashes).toHaveLength(Math.floor(end.frames / 60));
 
   // The game went on in the page; a log taken later still replays to the page's state then.
-  await page.waitForTimeout(300);
+  await waitForGame(page, `window.__quellmark.frames > ${end.frames + 30}`, 30_000);
   const later = (await readGame<string>(page, 'g.log()'))!;
   const laterReplay = replay(later);
   expect(laterReplay.game.stateHash()).toBe(laterReplay.log.end!.hash);

@@ -3,20 +3,25 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { AssetManifest } from '../../src/content/assetManifest';
-import { keepScreenshot, newPhone, PHONE, readGame, ROOT, useServedGame, waitForGame } from './harness';
+import { keepScreenshot, PHONE, readGame, ROOT, useServedGame, waitForGame } from './harness';
 import { Picture } from './pixels';
 
-/** Every file the loader fetches: atlas pages, pictures outside them, sounds. */
-function resourceFiles(): Set<string> {
-  const manifest = JSON.parse(readFileSync(resolve(ROOT, 'dist-e2e/manifest.json'), 'utf8')) as AssetManifest;
+/** Every file the loader fetches (atlas pages, pictures outside them, sounds) with the resource records it holds. */
+function resourceFiles(): Map<string, number> {
+  const manifest = JSON.parse(readFileSync(resolve(ROOT, 'assets/manifest.json'), 'utf8')) as AssetManifest;
   const packed = new Set(manifest.atlases.flatMap((p) => Object.keys(p.frames)));
-  return new Set([
-    ...manifest.atlases.map((p) => p.file),
+  return new Map([
+    ...manifest.atlases.map((p) => [p.file, Object.keys(p.frames).length] as const),
     ...Object.entries(manifest.images)
       .filter(([name]) => !packed.has(name))
-      .map(([, e]) => e.file),
-    ...Object.values(manifest.sounds).map((s) => s.file),
+      .map(([, e]) => [e.file, 1] as const),
+    ...Object.values(manifest.sounds).map((s) => [s.file, 1] as const),
   ]);
+}
+
+/** A resource file's own name from its address in the build, which adds a hash of its bytes. */
+function ownName(path: string): string {
+  return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1)).replace(/\.[0-9a-f]{10}(\.[^.]+)$/, '$1');
 }
 
 const served = useServedGame();
@@ -30,41 +35,54 @@ async function openGame(context: BrowserContext): Promise<Page> {
 
 describe('the built game on a phone', () => {
   it('shows the loading screen, the Loading logo, and Home after 3 seconds', async () => {
-    const context = await newPhone(served.browser);
+    const context = await served.phone();
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e));
     const files = resourceFiles();
-    // Hold every resource file until the loading screen has been seen.
+    // Hold the first downloads until the loading screen has been seen, and the music for longer.
+    const LAST = 'bgm.mp3';
+    let holdAll = true;
+    let holdMusic = true;
     const held: Route[] = [];
     await page.route(
-      (url) => files.has(decodeURIComponent(url.pathname.slice(url.pathname.lastIndexOf('/') + 1))),
-      (route) => void held.push(route),
+      (url) => files.has(ownName(url.pathname)),
+      (route) => {
+        if (holdAll || (holdMusic && ownName(new URL(route.request().url()).pathname) === LAST))
+          held.push(route);
+        else void route.continue();
+      },
     );
     await page.goto(served.url);
     const { width: W, height: H } = PHONE.viewport;
     const textBand = (p: Picture): number =>
       p.count((W - 110) * 2, (H - 50) * 2, (W - 10) * 2, (H - 10) * 2, [0, 0, 0], 90);
 
-    if (files.size > 0) {
-      await page.waitForSelector('#loading', { state: 'attached' });
-      await expect.poll(() => held.length, { timeout: 20_000 }).toBe(files.size);
-      // Before the first resource: white all over, the text a single space.
-      let p = new Picture(await keepScreenshot(page, 'phone-1-loading-start'));
-      expect(p.count(0, 0, W * 2, H * 2, [255, 255, 255], 4)).toBe(W * H * 4);
+    await expect.poll(() => held.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    // Before the first resource: white all over, the text a single space.
+    let p = new Picture(await keepScreenshot(page, 'phone-1-loading-start'));
+    expect(p.count(0, 0, W * 2, H * 2, [255, 255, 255], 4)).toBe(W * H * 4);
+    expect(await page.locator('#loading .progress').textContent()).toBe(' ');
 
-      // All but one loaded: the percentage in black at the bottom right, 10 px above the edge.
-      for (const route of held.splice(0, files.size - 1)) await route.continue();
-      const expected = Math.floor(((files.size - 1) / files.size) * 100);
-      await page.waitForSelector(`#loading[aria-valuenow="${expected}"]`, {
-        state: 'attached',
-        timeout: 20_000,
-      });
-      p = new Picture(await keepScreenshot(page, `phone-2-loading-${expected}-percent`));
-      expect(textBand(p)).toBeGreaterThan(100);
-      expect(p.count(0, 0, (W - 112) * 2, H * 2, [255, 255, 255], 4)).toBe((W - 112) * H * 4);
-      expect(p.count(0, (H - 9) * 2, W * 2, H * 2, [255, 255, 255], 4)).toBe(W * 9 * 4);
-      for (const route of held.splice(0)) await route.continue();
+    // All but the music loaded: the share of the resource records, rounded down, in black at the
+    // bottom right, 10 px above the edge.
+    holdAll = false;
+    for (const route of held.splice(0)) {
+      if (ownName(new URL(route.request().url()).pathname) === LAST) held.push(route);
+      else await route.continue();
     }
+    const total = [...files.values()].reduce((a, b) => a + b, 0);
+    expect(total).toBe(239);
+    const expected = Math.floor(((total - files.get(LAST)!) / total) * 100);
+    await page.waitForSelector(`#loading[aria-valuenow="${expected}"]`, {
+      state: 'attached',
+      timeout: 20_000,
+    });
+    p = new Picture(await keepScreenshot(page, `phone-2-loading-${expected}-percent`));
+    expect(textBand(p)).toBeGreaterThan(100);
+    expect(p.count(0, 0, (W - 112) * 2, H * 2, [255, 255, 255], 4)).toBe((W - 112) * H * 4);
+    expect(p.count(0, (H - 9) * 2, W * 2, H * 2, [255, 255, 255], 4)).toBe(W * 9 * 4);
+    holdMusic = false;
+    for (const route of held.splice(0)) await route.continue().catch(() => undefined);
 
     await waitForGame(page, 'window.__quellmark.started');
     const started = Date.now();
@@ -110,7 +128,7 @@ describe('the built game on a phone', () => {
   });
 
   it('maps touches and the mouse to logical units', async () => {
-    const context = await newPhone(served.browser);
+    const context = await served.phone();
     const page = await openGame(context);
     await waitForGame(page, 'window.__quellmark.started');
     await page.touchscreen.tap(195, 422);
@@ -123,7 +141,7 @@ describe('the built game on a phone', () => {
   });
 
   it('asks before quitting on Escape and on the browser back navigation', async () => {
-    const context = await newPhone(served.browser);
+    const context = await served.phone();
     const page = await openGame(context);
     await waitForGame(page, 'window.__quellmark.started');
     const messages: string[] = [];
@@ -176,7 +194,7 @@ describe('the built game on a wide screen', () => {
 
 describe('playing the built game', () => {
   it('starts a game from Home with a touch on the start button, and its music plays', async () => {
-    const context = await newPhone(served.browser);
+    const context = await served.phone();
     const page = await openGame(context);
     await waitForGame(
       page,

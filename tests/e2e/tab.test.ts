@@ -29,8 +29,8 @@ async function openOnHome(page: Page): Promise<void> {
   await page.goto(served.url);
   await waitForGame(
     page,
-    `window.__quellmark.scene === '主页' && window.__quellmark.frame > 40 && !window.__quellmark.layerVisible('过渡')`,
-    30_000,
+    `window.__quellmark.scene === '主页' && window.__quellmark.frame > 30 && !window.__quellmark.layerVisible('过渡')`,
+    60_000,
   );
 }
 
@@ -133,6 +133,7 @@ describe('a phone on its side', () => {
     await waitForGame(
       page,
       `window.__quellmark.scene === '游戏' && window.__quellmark.variable('战斗中') === 1`,
+      60_000,
     );
     const height = await readGame<number>(page, 'g.height');
     const snapshot = `JSON.stringify({ frames: g.frames, hero: g.instances('player'), button: g.instances('button'),

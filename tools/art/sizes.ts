@@ -94,12 +94,13 @@ export const SIZES: ReadonlyMap<string, Size> = new Map<string, Size>([
   // Effects on the base layer.
   ...series('属性效果', '加血', 1, 5, s(120, 180)),
   [P('属性效果\\盾'), s(28, 30)],
-  ...series('属性效果', '眩晕', 1, 2, s(96, 40)),
+  // Stars ring the monster's head: placed 30 plus the monster's height above its origin.
+  ...series('属性效果', '眩晕', 1, 2, s(200, 90)),
 
   // Death overlay and score page.
   [P('死亡界面\\红色蒙版'), s(60, 206)], // stretched to 540 x 1853
   [P('死亡界面\\死亡'), s(466, 450)], // its tap area (90, 260)-(380, 420) is drawn as a button
-  [P('死亡界面\\分数页面'), s(356, 430)],
+  [P('死亡界面\\分数页面'), s(380, 430)], // holds both buttons and the top score inside its frame
   [P('死亡界面\\返回'), s(110, 80)],
   [P('死亡界面\\重新来'), s(110, 80)],
 

@@ -429,12 +429,23 @@ function deathNotice(): Picture {
       [0, '#ffd0c0'],
       [1, '#e0404a'],
     ]);
+  // The top rows stay clear: on tall screens the HUD comes down to about row 150 (its
+  // frame ends near y 260 on a 1260-high screen), and its score and hit points must
+  // still read above the notice. Skull and words hang just under it as one banner.
+  // The banner stays within the score page's outline (x 55..435 here), which covers it later.
+  const banner =
+    path(rounded(64, 164, 338, 84, 22), { fill: '#2a0c12', 'fill-opacity': 0.72 }) +
+    path(rounded(64, 164, 338, 84, 22), {
+      fill: 'none',
+      stroke: C.gold,
+      'stroke-opacity': 0.8,
+      'stroke-width': 2.5,
+    });
   const body =
-    // Crossed bones behind a skull; the words sit above the score page's top edge (row 160).
-    crossbones(width / 2, 62) +
-    skullGlyph(width / 2, 60, 84) +
-    label(width / 2, 150, TEXTS.fallen, 60, 'url(#fallen)', { strokeWidth: 10, spacing: 6 }) +
-    label(width / 2, 214, TEXTS.fallenHint, 24, C.cream, { strokeWidth: 4, spacing: 4 }) +
+    banner +
+    g(crossbones(0, 0) + skullGlyph(0, -2, 84), { transform: 'translate(112 204) scale(0.52)' }) +
+    label(width / 2 + 34, 214, TEXTS.fallen, 48, 'url(#fallen)', { strokeWidth: 8, spacing: 5 }) +
+    label(width / 2 + 34, 239, TEXTS.fallenHint, 16, C.cream, { strokeWidth: 3, spacing: 3 }) +
     path(rounded(90, 268, 290, 152, 30), { fill: '#5a1a14', stroke: C.ink, 'stroke-width': 3 }) +
     path(rounded(90, 260, 290, 148, 30), { fill: 'url(#goldTrim)', stroke: C.ink, 'stroke-width': 3 }) +
     path(rounded(100, 270, 270, 128, 22), { fill: 'url(#goOn)', stroke: C.ink, 'stroke-width': 2 }) +
@@ -457,8 +468,11 @@ function deathNotice(): Picture {
 
 function scorePage(): Picture {
   const { width, height } = size('死亡界面\\分数页面');
-  // Placed at (92, 267): the score text lands at row 94, the top score at row 241
-  // centred on x 295, the buttons at row 314 (x 100..210 and 240..350).
+  // Placed at (92, 267). The score text is centred on the screen (x 270, here 178)
+  // at row 94; the top score on the restart button's middle (x 387, here 295) at
+  // row 241; the buttons at row 314, x 100..210 and 240..350. The paper reaches
+  // x 366, so everything sits inside the frame.
+  const scoreX = 178;
   const defs =
     FRAME_DEFS +
     linear('paper', [
@@ -471,34 +485,35 @@ function scorePage(): Picture {
     ]);
   const crown = path('M0 14 L-2 0 L6 6 L11 -4 L16 6 L24 0 L22 14Z', ink(2.5, C.gold));
   const body =
-    path(rounded(6, 16, width - 12, height - 22, 22), { fill: '#8a6a48', stroke: C.ink, 'stroke-width': 3 }) +
-    path(rounded(6, 10, width - 12, height - 22, 22), {
+    path(rounded(4, 16, width - 8, height - 22, 22), { fill: '#8a6a48', stroke: C.ink, 'stroke-width': 3 }) +
+    path(rounded(4, 10, width - 8, height - 22, 22), {
       fill: 'url(#goldTrim)',
       stroke: C.ink,
       'stroke-width': 3,
     }) +
-    path(rounded(14, 18, width - 28, height - 38, 16), {
+    path(rounded(12, 18, width - 24, height - 38, 16), {
       fill: 'url(#paper)',
       stroke: C.ink,
       'stroke-width': 2,
     }) +
-    // Title ribbon.
+    // Title ribbon, over the score.
     path(
-      `M40 34 Q${width / 2} 22 ${width - 40} 34 L${width - 40} 78 Q${width / 2} 66 40 78Z`,
+      `M${scoreX - 140} 34 Q${scoreX} 22 ${scoreX + 140} 34 L${scoreX + 140} 78 Q${scoreX} 66 ${scoreX - 140} 78Z`,
       ink(3, 'url(#ribbon2)'),
     ) +
-    label(width / 2, 66, TEXTS.scoreLabel, 30, C.cream, { strokeWidth: 5, spacing: 6 }) +
+    label(scoreX, 66, TEXTS.scoreLabel, 30, C.cream, { strokeWidth: 5, spacing: 6 }) +
     // Where the score shows.
-    ellipse(width / 2, 146, 110, 52, { fill: '#e2c690', 'fill-opacity': 0.6 }) +
-    path(`M40 214 H${width - 40}`, {
+    ellipse(scoreX, 146, 110, 52, { fill: '#e2c690', 'fill-opacity': 0.6 }) +
+    path(`M34 214 H${width - 34}`, {
       stroke: C.parchmentDark,
       'stroke-width': 3,
       'stroke-linecap': 'round',
     }) +
     path(`M${width / 2 - 8} 214 l8 -6 l8 6 l-8 6z`, { fill: C.gold, stroke: C.ink, 'stroke-width': 1.5 }) +
-    g(crown, { transform: 'translate(30 246)' }) +
-    label(116, 270, TEXTS.topLabel, 30, '#7a2a20', { strokeWidth: 0, spacing: 2 }) +
-    path(rounded(246, 236, 98, 46, 12), {
+    g(crown, { transform: 'translate(34 246)' }) +
+    label(120, 270, TEXTS.topLabel, 30, '#7a2a20', { strokeWidth: 0, spacing: 2 }) +
+    // Where the top score shows, centred on the restart button below it.
+    path(rounded(295 - 50, 236, 100, 46, 12), {
       fill: '#e2c690',
       'fill-opacity': 0.7,
       stroke: C.parchmentDark,
@@ -610,22 +625,32 @@ function shieldBadge(): Picture {
 
 function dizzy(frame: number): Picture {
   const { width, height } = size('属性效果\\眩晕1');
-  let stars = '';
-  for (let i = 0; i < 3; i++) {
-    const a = ((frame * 60 + i * 120) * Math.PI) / 180;
-    const x = width / 2 + Math.cos(a) * 36;
-    const y = height / 2 + Math.sin(a) * 11;
-    const s = 9 + Math.sin(a) * 2.5;
-    stars += path(star(x, y, s, s * 0.45), ink(2.5, i === 1 ? '#ffe070' : C.gold));
+  // Placed centred on the monster's origin, its top 30 plus the monster's height above it:
+  // for every kind the head lies 50 to 80 rows down, a little left of the middle.
+  const cx = 80;
+  const cy = 58;
+  const rx = 58;
+  const ry = 14;
+  let back = '';
+  let front = '';
+  for (let i = 0; i < 4; i++) {
+    const a = ((frame * 45 + i * 90) * Math.PI) / 180;
+    const x = cx + Math.cos(a) * rx;
+    const y = cy + Math.sin(a) * ry;
+    const s = 10 + Math.sin(a) * 3;
+    const star1 = path(star(x, y, s, s * 0.45), ink(2.5, i % 2 === 1 ? '#ffe070' : C.gold));
+    // Stars on the far side of the ring pass behind the head, so they are drawn fainter.
+    if (Math.sin(a) < 0) back += g(star1, { opacity: 0.75 });
+    else front += star1;
   }
-  const ring = ellipse(width / 2, height / 2, 36, 11, {
+  const ring = ellipse(cx, cy, rx, ry, {
     fill: 'none',
     stroke: '#fff4b0',
     'stroke-width': 2,
-    'stroke-opacity': 0.5,
+    'stroke-opacity': 0.55,
     'stroke-dasharray': '8 6',
   });
-  return doc(width, height, ring + stars);
+  return doc(width, height, back + ring + front);
 }
 
 const transparent = (): Picture => {

@@ -48,3 +48,22 @@ export function mp3Info(file: Buffer): {
   if (frames === 0) throw new Error('no MP3 frames');
   return { frames, sampleRate, channels, seconds: samples / sampleRate };
 }
+
+/** Width and height from a WebP file's header (lossy, lossless or extended). */
+export function webpSize(file: Buffer): { width: number; height: number } {
+  if (file.toString('ascii', 0, 4) !== 'RIFF' || file.toString('ascii', 8, 12) !== 'WEBP') {
+    throw new Error('not a WebP file');
+  }
+  const chunk = file.toString('ascii', 12, 16);
+  if (chunk === 'VP8X') {
+    return { width: file.readUIntLE(24, 3) + 1, height: file.readUIntLE(27, 3) + 1 };
+  }
+  if (chunk === 'VP8L') {
+    const bits = file.readUInt32LE(21);
+    return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1 };
+  }
+  if (chunk === 'VP8 ') {
+    return { width: file.readUInt16LE(26) & 0x3fff, height: file.readUInt16LE(28) & 0x3fff };
+  }
+  throw new Error(`unknown WebP chunk ${chunk}`);
+}

@@ -32,9 +32,10 @@ export function encodePng(img: Raster): Buffer {
   return PNG.sync.write(png, { colorType: 6, deflateLevel: 9, deflateStrategy: 1 });
 }
 
-/** Rasterise an SVG document at its own pixel size, with only the given font files. */
-export function rasterise(svg: string, fontFiles: readonly string[]): Raster {
+/** Rasterise an SVG document at `zoom` pixels per unit of its own size, with only the given font files. */
+export function rasterise(svg: string, fontFiles: readonly string[], zoom = 1): Raster {
   const resvg = new Resvg(svg, {
+    fitTo: zoom === 1 ? { mode: 'original' } : { mode: 'zoom', value: zoom },
     font: {
       loadSystemFonts: false,
       fontFiles: [...fontFiles],

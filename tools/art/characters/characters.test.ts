@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { SpriteDef } from '../../../src/engine/catalogue';
 import { GAME_SCENE, RESOURCES } from '../../../src/content';
 import { art } from './index';
-import type { Picture } from './svg';
+import type { Picture } from '../svg';
 
 const KINDS = [
   'player',

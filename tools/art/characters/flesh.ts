@@ -22,7 +22,7 @@ import {
   type Painter,
   type Picture,
   type Pt,
-} from './svg';
+} from '../svg';
 
 export const FLESH_SIZE = { width: 200, height: 130 } as const;
 export const FLESH_ORIGIN: Pt = [100, 114];

@@ -21,7 +21,7 @@ import {
   type Painter,
   type Picture,
   type Pt,
-} from './svg';
+} from '../svg';
 
 export const HEAD_SIZE = { width: 140, height: 130 } as const;
 export const HEAD_ORIGIN: Pt = [58, 108];

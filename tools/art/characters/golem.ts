@@ -26,7 +26,7 @@ import {
   type Painter,
   type Picture,
   type Pt,
-} from './svg';
+} from '../svg';
 
 export const GOLEM_SIZE = { width: 180, height: 150 } as const;
 export const GOLEM_ORIGIN: Pt = [49, 136];

@@ -22,7 +22,7 @@ import {
   type Painter,
   type Picture,
   type Pt,
-} from './svg';
+} from '../svg';
 
 export const HAY_SIZE = { width: 400, height: 180 } as const;
 export const HAY_ORIGIN: Pt = [283, 170];

@@ -23,7 +23,7 @@ import {
   type Painter,
   type Picture,
   type Pt,
-} from './svg';
+} from '../svg';
 
 export const HERO_SIZE = { width: 560, height: 170 } as const;
 export const HERO_ORIGIN: Pt = [270, 148];

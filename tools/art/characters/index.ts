@@ -4,7 +4,7 @@ import { flyheadArt } from './flyhead';
 import { golemArt } from './golem';
 import { haystackArt } from './haystack';
 import { heroArt } from './hero';
-import type { Painter } from './svg';
+import type { Painter } from '../svg';
 
 function collect(): Record<string, Painter> {
   const all: Record<string, Painter> = {};

@@ -1,0 +1,43 @@
+/**
+ * A message over the whole page when the game cannot go on: a few lines in
+ * Chinese and English, an optional detail in small print, and an optional
+ * button. Styled by the page (index.html, `.problem`).
+ */
+export function showProblem(
+  doc: Document,
+  lines: readonly string[],
+  options: { detail?: string; action?: { label: string; run: () => void } } = {},
+): HTMLElement {
+  doc.getElementById('problem')?.remove();
+  const box = doc.createElement('div');
+  box.id = 'problem';
+  box.className = 'problem';
+  box.setAttribute('role', 'alert');
+  for (const line of lines) {
+    const p = doc.createElement('p');
+    p.textContent = line;
+    box.appendChild(p);
+  }
+  if (options.detail) {
+    const detail = doc.createElement('p');
+    detail.className = 'detail';
+    detail.textContent = options.detail;
+    box.appendChild(detail);
+  }
+  const action = options.action;
+  if (action) {
+    const button = doc.createElement('button');
+    button.type = 'button';
+    button.textContent = action.label;
+    button.addEventListener('click', () => {
+      box.remove();
+      action.run();
+    });
+    box.appendChild(button);
+  }
+  doc.body.appendChild(box);
+  return box;
+}
+
+/** The label of the button that loads what failed once more. */
+export const TRY_AGAIN = '重试 / try again';

@@ -1,0 +1,251 @@
+import type { AssetManifest, AtlasPage } from '../content/assetManifest';
+import { assetUrl, imageFiles } from './manifest';
+
+/** A download that receives nothing for this long is given up (then tried once more). */
+export const STALL_LIMIT_MS = import.meta.env?.MODE === 'e2e' ? 3000 : 12_000;
+
+/**
+ * Downloads under way at once. Fewer than the browser opens to one server, so a download's time
+ * limit never runs while it only waits for a free connection.
+ */
+export const PARALLEL_DOWNLOADS = 4;
+
+/** A picture file as decoded: an atlas page, or a picture that no page holds. */
+export interface LoadedPicture {
+  readonly file: string;
+  readonly bitmap: ImageBitmap;
+  /** The page, for an atlas page; the resource name, for a loose picture. */
+  readonly page?: AtlasPage;
+  readonly name?: string;
+}
+
+export interface LoadedSound {
+  readonly name: string;
+  readonly file: string;
+  readonly bytes: ArrayBuffer;
+}
+
+export interface LoadedResources {
+  readonly pictures: readonly LoadedPicture[];
+  /** Sounds that arrived; a sound that failed or hung is left out and stays silent. */
+  readonly sounds: readonly LoadedSound[];
+}
+
+/** A picture file that could not be loaded: the game cannot start without it. */
+export class ResourceError extends Error {
+  constructor(
+    readonly file: string,
+    reason: string,
+  ) {
+    super(`${file}: ${reason}`);
+    this.name = 'ResourceError';
+  }
+}
+
+/** What the loader needs from the browser; tests pass their own. */
+export interface LoaderHost {
+  fetch(url: string, init: { signal: AbortSignal; cache?: RequestCache }): Promise<Response>;
+  decodeImage(blob: Blob): Promise<ImageBitmap>;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const browserHost: LoaderHost = {
+  fetch: (url, init) => fetch(url, init),
+  // Premultiplied here, as the renderer expects of a decoded bitmap.
+  decodeImage: (blob) => createImageBitmap(blob, { premultiplyAlpha: 'premultiply' }),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+interface Job<T> {
+  readonly file: string;
+  /** Resource records this file holds: the frames of an atlas page, else 1. */
+  readonly records: number;
+  readonly decode: (bytes: ArrayBuffer, type: string) => Promise<T>;
+  /** Set once the file is done; a sound that failed is done without a result. */
+  done?: boolean;
+  result?: T;
+  /** The download under way, so that a retry never starts a second one. */
+  busy?: Promise<void>;
+}
+
+class Stalled extends Error {}
+
+/**
+ * Loads every picture and sound file of the manifest as soon as it is made:
+ * each download has a time limit (nothing received for STALL_LIMIT_MS) and is
+ * tried once more if it fails. Progress is the share of the resource records
+ * loaded, an atlas page counting for every picture it holds. A picture that
+ * still fails, or decodes to a size other than the manifest's, stops loading
+ * with a ResourceError naming the file; `retry` loads what is missing again.
+ * A sound that fails or hangs is skipped.
+ */
+export class ResourceLoader {
+  readonly total: number;
+  private loaded = 0;
+  private readonly pictures: Job<LoadedPicture>[];
+  private readonly sounds: Job<LoadedSound | undefined>[];
+  private running: Promise<LoadedResources> | undefined;
+  private active = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    manifest: AssetManifest,
+    private readonly base: string,
+    private readonly onProgress: (loaded: number, total: number) => void,
+    private readonly host: LoaderHost = browserHost,
+  ) {
+    const { pages, singles } = imageFiles(manifest);
+    const sizeCheck =
+      (file: string, width: number, height: number) => async (bytes: ArrayBuffer, type: string) => {
+        let bitmap: ImageBitmap;
+        try {
+          bitmap = await host.decodeImage(new Blob([bytes], { type }));
+        } catch {
+          throw new ResourceError(file, 'not a picture that can be decoded');
+        }
+        if (bitmap.width !== width || bitmap.height !== height) {
+          bitmap.close?.();
+          throw new ResourceError(
+            file,
+            `decodes to ${bitmap.width} x ${bitmap.height}, not ${width} x ${height}`,
+          );
+        }
+        return bitmap;
+      };
+    this.pictures = [
+      ...pages.map((page) => {
+        const check = sizeCheck(page.file, page.width, page.height);
+        return {
+          file: page.file,
+          records: Object.keys(page.frames).length,
+          decode: async (bytes: ArrayBuffer, type: string) => ({
+            file: page.file,
+            page,
+            bitmap: await check(bytes, type),
+          }),
+        };
+      }),
+      ...singles.map((name) => {
+        const entry = manifest.images[name]!;
+        const check = sizeCheck(entry.file, entry.width, entry.height);
+        return {
+          file: entry.file,
+          records: 1,
+          decode: async (bytes: ArrayBuffer, type: string) => ({
+            file: entry.file,
+            name,
+            bitmap: await check(bytes, type),
+          }),
+        };
+      }),
+    ];
+    this.sounds = Object.entries(manifest.sounds).map(([name, entry]) => ({
+      file: entry.file,
+      records: 1,
+      decode: (bytes: ArrayBuffer) => Promise.resolve({ name, file: entry.file, bytes }),
+    }));
+    this.total = [...this.pictures, ...this.sounds].reduce((sum, job) => sum + job.records, 0);
+  }
+
+  /** Every file loaded, or the first picture that could not be; started once, shared by every caller. */
+  load(): Promise<LoadedResources> {
+    this.running ??= this.run();
+    return this.running;
+  }
+
+  /** After a failure: load again whatever is still missing. */
+  retry(): Promise<LoadedResources> {
+    this.running = undefined;
+    return this.load();
+  }
+
+  private async run(): Promise<LoadedResources> {
+    const start = <T>(job: Job<T>, optional: boolean): Promise<void> | undefined => {
+      if (job.done) return undefined;
+      job.busy ??= this.settle(job, optional).finally(() => (job.busy = undefined));
+      return job.busy;
+    };
+    const sounds = Promise.all(this.sounds.map((job) => start(job, true)));
+    await Promise.all(this.pictures.map((job) => start(job, false)));
+    await sounds;
+    return {
+      pictures: this.pictures.map((job) => job.result!),
+      sounds: this.sounds.flatMap((job) => (job.result ? [job.result] : [])),
+    };
+  }
+
+  /** One file, tried twice; a sound that still fails is done without a result. */
+  private async settle<T>(job: Job<T>, optional: boolean): Promise<void> {
+    try {
+      job.result = await this.attempt(job).catch(() => this.attempt(job));
+    } catch (e) {
+      if (!optional) throw e instanceof ResourceError ? e : new ResourceError(job.file, describe(e));
+      console.warn(`The sound ${job.file} could not be loaded and stays silent:`, e);
+    }
+    job.done = true;
+    this.loaded += job.records;
+    this.onProgress(this.loaded, this.total);
+  }
+
+  /** One download, when one of the PARALLEL_DOWNLOADS places is free. */
+  private async attempt<T>(job: Job<T>): Promise<T> {
+    if (this.active >= PARALLEL_DOWNLOADS) await new Promise<void>((go) => this.waiting.push(go));
+    this.active++;
+    try {
+      return await this.download(job);
+    } finally {
+      this.active--;
+      this.waiting.shift()?.();
+    }
+  }
+
+  private async download<T>(job: Job<T>): Promise<T> {
+    const controller = new AbortController();
+    let timer: unknown;
+    const arm = (): void => {
+      this.host.clearTimeout(timer);
+      timer = this.host.setTimeout(() => controller.abort(new Stalled()), STALL_LIMIT_MS);
+    };
+    arm();
+    try {
+      const response = await this.host.fetch(assetUrl(job.file, this.base), { signal: controller.signal });
+      if (!response.ok) throw new ResourceError(job.file, `the server answered ${response.status}`);
+      const bytes = await readAll(response, arm);
+      this.host.clearTimeout(timer);
+      return await job.decode(bytes, response.headers.get('Content-Type') ?? '');
+    } catch (e) {
+      if (controller.signal.aborted) throw new ResourceError(job.file, 'no answer in time');
+      throw e;
+    } finally {
+      this.host.clearTimeout(timer);
+    }
+  }
+}
+
+/** The whole body, calling `progress` whenever bytes arrive. */
+async function readAll(response: Response, progress: () => void): Promise<ArrayBuffer> {
+  const reader = response.body?.getReader();
+  if (!reader) return response.arrayBuffer();
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(value);
+    length += value.byteLength;
+    progress();
+  }
+  const all = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    all.set(part, at);
+    at += part.byteLength;
+  }
+  return all.buffer;
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}

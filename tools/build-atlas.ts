@@ -1,0 +1,167 @@
+// Packs the committed pictures of assets/ into atlas pages, without painting:
+//   npm run atlas
+// Each picture keeps the logical size the manifest gives it; its file may carry
+// more pixels (2 per unit for detailed art). The first-start pages hold every
+// picture at 1 texel per unit; the fine pages hold the detailed pictures at 2,
+// and the game swaps them in once it has started. Also writes the app icons
+// and the review sheet of every animation (review/contact-sheet.png).
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { RESOURCES } from '../src/content/index';
+import { packAtlas, type AtlasPage } from './pipeline/atlas';
+import { contactSheet } from './pipeline/contact';
+import { atlasGroup, texelsPerUnit } from './pipeline/groups';
+import { encodePage } from './pipeline/pageFormat';
+import { compactPng } from './pipeline/quantize';
+import { decodePng, downscale, encodePng, type Raster } from './pipeline/raster';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ASSETS = join(ROOT, 'assets');
+const REVIEW = join(ROOT, 'review');
+
+export interface ManifestImage {
+  file: string;
+  width: number;
+  height: number;
+}
+
+export interface Manifest {
+  version: number;
+  images: Record<string, ManifestImage>;
+  sounds: Record<string, { file: string; loopStart?: number; loopEnd?: number }>;
+  atlases?: AtlasPage[];
+  fineAtlases?: (AtlasPage & { resolution: number })[];
+}
+
+export function readManifest(assets = ASSETS): Manifest {
+  return JSON.parse(readFileSync(join(assets, 'manifest.json'), 'utf8')) as Manifest;
+}
+
+export function writeManifest(manifest: Manifest, assets = ASSETS): void {
+  writeFileSync(join(assets, 'manifest.json'), `${JSON.stringify(manifest, null, 1)}\n`);
+}
+
+/** Texels per unit of a committed picture: its file's size over its logical size, a whole number. */
+export function densityOf(name: string, img: Raster, logical: ManifestImage): number {
+  const k = img.width / logical.width;
+  if (!Number.isInteger(k) || k < 1 || img.height !== logical.height * k) {
+    throw new Error(
+      `${name}: the file is ${img.width}x${img.height}, which is no whole multiple of its ` +
+        `logical size ${logical.width}x${logical.height}`,
+    );
+  }
+  return k;
+}
+
+/** A picture at `k` texels per unit, from its committed file at `density`. */
+function atDensity(img: Raster, logical: ManifestImage, density: number, k: number): Raster {
+  return density === k ? img : downscale(img, logical.width * k, logical.height * k);
+}
+
+export interface AtlasSummary {
+  readonly pages: readonly { file: string; width: number; height: number; bytes: number; format: string }[];
+  readonly firstStartBytes: number;
+  readonly fineBytes: number;
+}
+
+export async function buildAtlas(
+  options: {
+    assets?: string;
+    review?: string | false;
+    log?: (line: string) => void;
+    /** The picture records to pack; every picture of the resource table by default. */
+    names?: readonly string[];
+  } = {},
+): Promise<AtlasSummary> {
+  const assets = options.assets ?? ASSETS;
+  const log = options.log ?? console.log;
+  const manifest = readManifest(assets);
+  const names = options.names ?? RESOURCES.filter((r) => r.kind === 'image').map((r) => r.name);
+  const base = new Map<string, Raster>();
+  const fine = new Map<string, Raster>();
+  for (const name of names) {
+    const logical = manifest.images[name];
+    if (!logical) throw new Error(`${name}: no logical size in the manifest (run npm run assets)`);
+    const img = decodePng(readFileSync(join(assets, logical.file)));
+    const density = densityOf(name, img, logical);
+    base.set(name, atDensity(img, logical, density, 1));
+    if (texelsPerUnit(name) >= 2 && density >= 2) fine.set(name, atDensity(img, logical, density, 2));
+  }
+
+  const written = new Set<string>(['manifest.json']);
+  const summary: AtlasSummary['pages'][number][] = [];
+  const write = async (pages: AtlasPage[], rasters: Raster[]): Promise<number> => {
+    let bytes = 0;
+    for (const [i, page] of pages.entries()) {
+      const smooth = Object.keys(page.frames).some((name) => atlasGroup(name) === 'smooth');
+      const encoded = await encodePage(rasters[i]!, { smooth });
+      writeFileSync(join(assets, page.file), encoded.bytes);
+      written.add(page.file);
+      bytes += encoded.bytes.length;
+      summary.push({ ...page, bytes: encoded.bytes.length, format: encoded.format });
+      log(
+        `${page.file}: ${page.width}x${page.height}, ${encoded.format}, ${(encoded.bytes.length / 1024).toFixed(1)} KB ` +
+          `(SSIM ${encoded.quality.ssim.toFixed(4)}; tried ` +
+          encoded.tried
+            .map((t) => `${t.format} ${(t.size / 1024).toFixed(1)} KB SSIM ${t.quality.ssim.toFixed(4)}`)
+            .join(', ') +
+          ')',
+      );
+    }
+    return bytes;
+  };
+  const first = packAtlas(base, (i) => `atlas-${i}.webp`, atlasGroup);
+  const firstStartBytes = await write(first.pages, first.rasters);
+  const dense = packAtlas(fine, (i) => `atlas-${i}@2x.webp`, atlasGroup);
+  const fineBytes = await write(dense.pages, dense.rasters);
+
+  const icon = base.get('图片\\icon.png');
+  if (icon) {
+    // The web app's icons: 192 and 512 for the manifest (the 512 also as the maskable one:
+    // the wheel lies well inside the circle a mask keeps), 180 for the home screen of an iPhone.
+    for (const [file, size] of [
+      ['icon-192.png', 192],
+      ['icon-512.png', 512],
+      ['apple-touch-icon.png', 180],
+    ] as const) {
+      writeFileSync(join(assets, file), encodePng(size === icon.width ? icon : downscale(icon, size, size)));
+      written.add(file);
+    }
+  }
+
+  writeManifest(
+    {
+      ...manifest,
+      atlases: first.pages,
+      fineAtlases: dense.pages.map((p) => ({ ...p, resolution: 2 })),
+    },
+    assets,
+  );
+  for (const record of RESOURCES) written.add(record.file);
+  for (const image of Object.values(manifest.images)) written.add(image.file);
+  for (const file of readdirSync(assets)) {
+    if (!written.has(file)) rmSync(join(assets, file));
+  }
+
+  if (options.review !== false) {
+    const review = options.review ?? REVIEW;
+    mkdirSync(review, { recursive: true });
+    const sheet = contactSheet(base);
+    // The sheet is for looking at: a palette file is plenty and keeps the repository lean.
+    writeFileSync(
+      join(review, 'contact-sheet.png'),
+      compactPng(sheet, () => encodePng(sheet), [], 0),
+    );
+  }
+  const gpu = (pages: readonly { width: number; height: number }[]): number =>
+    pages.reduce((sum, p) => sum + p.width * p.height * 4, 0) / 2 ** 20;
+  log(
+    `${first.pages.length} first-start pages, ${(firstStartBytes / 1024).toFixed(0)} KB, ` +
+      `${gpu(first.pages).toFixed(1)} MB on the GPU; ${dense.pages.length} fine pages, ` +
+      `${(fineBytes / 1024).toFixed(0)} KB, ${gpu(dense.pages).toFixed(1)} MB`,
+  );
+  return { pages: summary, firstStartBytes, fineBytes };
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await buildAtlas();

@@ -1,0 +1,63 @@
+/**
+ * The file format of an atlas page: the smallest encoding that keeps the page
+ * looking the same. Candidates are WebP lossless, WebP near-lossless, the page
+ * reduced to 256 colours in lossless WebP, and WebP lossy at high quality. A
+ * lossy one must be as close as the 256-colour reduction every picture file
+ * already passes: at least MIN_PSNR dB and an SSIM of at least MIN_SSIM.
+ */
+import sharp, { type WebpOptions } from 'sharp';
+import { expand, quantize } from './quantize';
+import { quality, type Quality } from './quality';
+import type { Raster } from './raster';
+
+export const MIN_SSIM = 0.985;
+export const MIN_WORST = 0.5;
+export const MIN_PSNR = 37;
+
+export interface EncodedPage {
+  readonly format: string;
+  readonly bytes: Buffer;
+  readonly quality: Quality;
+  /** Every candidate tried, for the build's report. */
+  readonly tried: readonly { format: string; size: number; quality: Quality; kept: boolean }[];
+}
+
+const CANDIDATES: readonly { format: string; options: WebpOptions; palette?: boolean }[] = [
+  { format: 'webp-lossless', options: { lossless: true, effort: 6 } },
+  { format: 'webp-near-lossless', options: { nearLossless: true, quality: 60, effort: 6 } },
+  { format: 'webp-256-colours', options: { lossless: true, effort: 6 }, palette: true },
+  { format: 'webp-q95', options: { quality: 95, alphaQuality: 100, smartSubsample: true, effort: 6 } },
+];
+
+async function decode(file: Buffer): Promise<Raster> {
+  const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { width: info.width, height: info.height, data };
+}
+
+export function acceptable(q: Quality): boolean {
+  return q.ssim >= MIN_SSIM && q.worst >= MIN_WORST && q.psnr >= MIN_PSNR;
+}
+
+/**
+ * Encode a page in its smallest acceptable form. Pages of wide smooth
+ * gradients never try 256 colours: the figures pass, but the eye sees bands.
+ */
+export async function encodePage(page: Raster, options: { smooth?: boolean } = {}): Promise<EncodedPage> {
+  const tried: { format: string; size: number; quality: Quality; kept: boolean; bytes: Buffer }[] = [];
+  for (const c of CANDIDATES) {
+    if (c.palette && options.smooth) continue;
+    const input = c.palette ? expand(quantize(page)) : page;
+    const bytes = await sharp(input.data, { raw: { width: page.width, height: page.height, channels: 4 } })
+      .webp(c.options)
+      .toBuffer();
+    const q = quality(page, await decode(bytes));
+    tried.push({ format: c.format, size: bytes.length, quality: q, kept: acceptable(q), bytes });
+  }
+  const best = tried.filter((t) => t.kept).sort((a, b) => a.size - b.size)[0]!;
+  return {
+    format: best.format,
+    bytes: best.bytes,
+    quality: best.quality,
+    tried: tried.map(({ format, size, quality: q, kept }) => ({ format, size, quality: q, kept })),
+  };
+}

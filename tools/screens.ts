@@ -1,0 +1,56 @@
+/**
+ * Screenshots of Home, a battle and the score panel in headless Chromium at a
+ * chosen device pixel ratio, from the game's own sources and assets:
+ *   npx tsx tools/screens.ts OUT_PREFIX [--dpr=3] [--size=390x844]
+ * writes OUT_PREFIX-home.png, OUT_PREFIX-battle.png, OUT_PREFIX-panel.png.
+ */
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { createServer } from 'vite';
+import { launchBrowser } from '../tests/e2e/harness';
+
+const args = process.argv.slice(2);
+const prefix = args.find((a) => !a.startsWith('--'));
+if (!prefix) throw new Error('usage: tools/screens.ts OUT_PREFIX [--dpr=3] [--size=390x844]');
+const option = (name: string, fallback: string): string =>
+  args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3) ?? fallback;
+const dpr = Number(option('dpr', '3'));
+const [width, height] = option('size', '390x844').split('x').map(Number) as [number, number];
+
+const server = await createServer({
+  root: resolve(import.meta.dirname, '..'),
+  logLevel: 'error',
+  server: { port: 0, host: '127.0.0.1' },
+});
+await server.listen();
+const address = server.httpServer!.address();
+const port = typeof address === 'object' && address ? address.port : 0;
+const browser = await launchBrowser();
+try {
+  mkdirSync(dirname(resolve(prefix)), { recursive: true });
+  for (const screen of ['home', 'battle', 'panel']) {
+    const context = await browser.newContext({
+      viewport: { width, height },
+      deviceScaleFactor: dpr,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error(screen, e));
+    // Some seeds end the game before the wanted moment: try the next one.
+    let ready: unknown;
+    for (let seed = 1; seed <= 20 && ready !== screen; seed++) {
+      await page.goto(`http://127.0.0.1:${port}/tools/screens/index.html?screen=${screen}&seed=${seed}`);
+      await page.waitForFunction('window.screenReady !== undefined', undefined, { timeout: 120_000 });
+      ready = await page.evaluate('window.screenReady');
+    }
+    if (ready !== screen) throw new Error(String(ready));
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: `${prefix}-${screen}.png` });
+    console.log(`${prefix}-${screen}.png`);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}

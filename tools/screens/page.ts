@@ -1,0 +1,46 @@
+/**
+ * One screen of the game for a screenshot: the real game with the real
+ * renderer, played by script to Home, a battle or the score panel, then drawn
+ * once its fine pictures are in. `?screen=home|battle|panel&seed=N`.
+ */
+import { ResourceLoader } from '../../src/platform/resourceLoader';
+import { MANIFEST } from '../../src/content/assetManifest';
+import { PixiRenderer } from '../../src/platform/pixiRenderer';
+import { sceneLooks } from '../../src/player/looks';
+import { playTo, scriptedGame, type Screen } from './play';
+
+declare global {
+  interface Window {
+    screenReady?: string;
+  }
+}
+
+const params = new URLSearchParams(location.search);
+const screen = (params.get('screen') ?? 'home') as Screen;
+const seed = Number(params.get('seed') ?? '7');
+
+async function main(): Promise<void> {
+  const root = document.getElementById('app')!;
+  const g = scriptedGame(seed, { width: window.innerWidth, height: window.innerHeight });
+  const r = await PixiRenderer.create(root);
+  g.setRenderer(r);
+  r.setLooks(sceneLooks);
+  r.resize(window.innerWidth, window.innerHeight, g.height);
+  const base = new URL('/', location.href).href;
+  const loaded = await new ResourceLoader(MANIFEST, base, () => {}).load();
+  r.addPictures(loaded.pictures, MANIFEST, base);
+  if (!playTo(g, screen)) {
+    window.screenReady = 'not reached';
+    return;
+  }
+  r.present();
+  // The first drawing starts the fine pages; draw again once they are in.
+  await r.finePagesLoaded;
+  r.present();
+  window.screenReady = screen;
+}
+
+main().catch((e: unknown) => {
+  window.screenReady = `error: ${String(e)}`;
+  console.error(e);
+});
