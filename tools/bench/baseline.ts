@@ -6,6 +6,7 @@
  */
 import { Application, Container, ImageSource, Rectangle, Sprite, Text, Texture } from 'pixi.js';
 import { MANIFEST } from '../../src/content/assetManifest';
+import { assetUrl } from '../../src/platform/manifest';
 import type { FrameLog, TraceFrame } from './trace';
 import { counters } from './trace';
 
@@ -32,7 +33,7 @@ async function loadPages(): Promise<void> {
   await Promise.all(
     MANIFEST.atlases.map(async (page) => {
       const img = new Image();
-      img.src = encodeURIComponent(page.file);
+      img.src = assetUrl(page.file, document.baseURI);
       await img.decode();
       const source = new ImageSource({ resource: img, scaleMode: 'linear' });
       for (const [name, f] of Object.entries(page.frames)) {

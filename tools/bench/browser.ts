@@ -16,7 +16,7 @@ import type { AddressInfo } from 'node:net';
 import { cpus } from 'node:os';
 import { extname, resolve, sep } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
+import { build, resolveConfig } from 'vite';
 import { COUNT_GRAPHICS, type FrameLog, type TraceFrame } from './trace';
 import { mergeResults } from './results';
 import { playGame, summarise } from '../sim/play';
@@ -309,7 +309,10 @@ export interface BrowserFigures {
 
 export async function buildPages(): Promise<void> {
   await build({ root: ROOT, mode: 'bench', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
+  // The bare page fetches the atlas pages under the names the game's build gave them.
+  const game = await resolveConfig({ root: ROOT, mode: 'bench', logLevel: 'warn' }, 'build');
   await build({
+    define: { RESOURCE_FILES: game.define?.RESOURCE_FILES ?? '{}' },
     root: resolve(ROOT, 'tools/bench'),
     configFile: false,
     base: './',
