@@ -13,8 +13,7 @@ describe('browser frame benchmark', () => {
     });
     const r = f.renderers.webgl!;
     for (const page of [r.game, r.baseline]) {
-      expect(page.march.median).toBeGreaterThan(0);
-      expect(page.battle.median).toBeGreaterThan(0);
+      expect(page.script.median).toBeGreaterThan(0);
       expect(page.drawCalls.max).toBeGreaterThan(0);
       expect(page.framesPerDisplayFrame).toBeGreaterThan(0);
     }

@@ -4,9 +4,9 @@
  * the same order), timed the same way as the game's page: the work of each
  * display frame plus the render call.
  */
-import { assetUrl } from '../../src/platform/manifest';
 import { Application, Container, ImageSource, Rectangle, Sprite, Text, Texture } from 'pixi.js';
 import { MANIFEST } from '../../src/content/assetManifest';
+import { assetUrl } from '../../src/platform/manifest';
 import type { FrameLog, TraceFrame } from './trace';
 import { counters } from './trace';
 
@@ -33,7 +33,6 @@ async function loadPages(): Promise<void> {
   await Promise.all(
     MANIFEST.atlases.map(async (page) => {
       const img = new Image();
-      // The file's address in the build, whose name carries a hash of its bytes.
       img.src = assetUrl(page.file, document.baseURI);
       await img.decode();
       const source = new ImageSource({ resource: img, scaleMode: 'linear' });

@@ -10,13 +10,13 @@
  *   npm run bench:browser [-- --seconds 30 --heap-minutes 1,10 --renderers webgl,canvas]
  */
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync, readdirSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { cpus } from 'node:os';
 import { extname, resolve, sep } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
+import { build, resolveConfig } from 'vite';
 import { COUNT_GRAPHICS, type FrameLog, type TraceFrame } from './trace';
 import { mergeResults } from './results';
 import { playGame, summarise } from '../sim/play';
@@ -309,19 +309,14 @@ export interface BrowserFigures {
 
 export async function buildPages(): Promise<void> {
   await build({ root: ROOT, mode: 'bench', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
-  // The game's build names each resource file with a hash of its bytes: the bare page uses the same files.
-  const names = Object.fromEntries(
-    readdirSync(OUT).flatMap((f) => {
-      const m = /^(.*)\.[0-9a-f]{10}(\.[^.]+)$/.exec(f);
-      return m ? [[`${m[1]}${m[2]}`, f]] : [];
-    }),
-  );
+  // The bare page fetches the atlas pages under the names the game's build gave them.
+  const game = await resolveConfig({ root: ROOT, mode: 'bench', logLevel: 'warn' }, 'build');
   await build({
+    define: { RESOURCE_FILES: game.define?.RESOURCE_FILES ?? '{}' },
     root: resolve(ROOT, 'tools/bench'),
     configFile: false,
     base: './',
     publicDir: false,
-    define: { RESOURCE_FILES: JSON.stringify(names) },
     logLevel: 'warn',
     build: {
       outDir: OUT,
