@@ -1,28 +1,16 @@
-import {
-  Application,
-  BitmapFont,
-  BitmapText,
-  Container,
-  ImageSource,
-  Rectangle,
-  Sprite,
-  Texture,
-  type TextureSource,
-} from 'pixi.js';
+import { Application, BitmapFont, BitmapText, Container, Sprite, Texture, type TextureSource } from 'pixi.js';
 // Shaders built without eval, so that the page runs under a strict content security policy.
 import 'pixi.js/unsafe-eval';
-import type { AssetManifest, AtlasPage } from '../content/assetManifest';
+import type { AssetManifest } from '../content/assetManifest';
 import type { ObjectDef, Rgb, SceneDef, TextDef } from '../engine/catalogue';
 import { LOGICAL_WIDTH } from '../engine/game';
 import type { Instance } from '../engine/instance';
 import type { LooksOf, RendererPort, SceneLooks, SceneView } from '../engine/ports';
+import { AtlasTextures } from './atlasTextures';
 import { DIMMED_TINT, SHIELD_GLOW } from './looks';
-import { assetUrl } from './manifest';
 import type { LoadedPicture } from './resourceLoader';
-import { isOpaque, visibleParts } from './visibleParts';
-
-/** A decoded picture: a bitmap from the loader (premultiplied), or an image element. */
-type Picture = ImageBitmap | HTMLImageElement;
+import { makeShieldGlow } from './shieldGlow';
+import { deviceResolution, fitToViewport, type Fit } from './viewport';
 
 /** Whether an error is a part of the game's code that failed to download, not a missing capability. */
 function isDownloadFailure(e: unknown): boolean {
@@ -35,31 +23,6 @@ function isDownloadFailure(e: unknown): boolean {
 /** The default font of text objects: a regular sans. */
 export const TEXT_FONT = ['Arial', 'Helvetica', 'sans-serif'];
 
-/** Where the logical canvas lies in the viewport, in CSS pixels. */
-export interface Fit {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
-  /** CSS pixels per logical unit. */
-  readonly scale: number;
-}
-
-/**
- * The logical canvas (540 x H) scaled to the viewport: full screen on a phone;
- * on a screen wider than 9:16 a centred 9:16 column, leaving bars at the sides.
- */
-export function fitToViewport(viewWidth: number, viewHeight: number, logicalHeight: number): Fit {
-  const width = Math.max(1, Math.min(viewWidth, (viewHeight * 9) / 16));
-  const scale = width / LOGICAL_WIDTH;
-  return { left: Math.max(0, (viewWidth - width) / 2), top: 0, width, height: logicalHeight * scale, scale };
-}
-
-/** The canvas draws at the device's pixel ratio, up to 3 pixels per CSS pixel. */
-export function deviceResolution(devicePixelRatio: number | undefined): number {
-  return Math.min(Math.max(devicePixelRatio || 1, 1), 3);
-}
-
 /** Error thrown when the browser can draw the game neither with WebGL nor on a 2D canvas. */
 export class NoRendererError extends Error {
   constructor(cause?: unknown) {
@@ -67,9 +30,6 @@ export class NoRendererError extends Error {
     this.name = 'NoRendererError';
   }
 }
-
-/** Pictures of at least this many pixels are looked at for see-through areas to leave out. */
-const LARGE_PICTURE = 150_000;
 
 /** Digits are laid into every glyph sheet up front; any other character is added when first shown. */
 const GLYPHS = [['0', '9']];
@@ -104,31 +64,6 @@ function rgbNumber([r, g, b]: Rgb): number {
   return ((r & 255) << 16) | ((g & 255) << 8) | (b & 255);
 }
 
-/** The RGBA pixels of a rectangle of a picture, or undefined where no 2D canvas can be had. */
-function pixelsOf(img: Picture, x: number, y: number, w: number, h: number): Uint8ClampedArray | undefined {
-  const canvas = document.createElement('canvas');
-  canvas.width = w;
-  canvas.height = h;
-  const ctx = canvas.getContext('2d', { willReadFrequently: true });
-  if (!ctx) return undefined;
-  ctx.drawImage(img, x, y, w, h, 0, 0, w, h);
-  return ctx.getImageData(0, 0, w, h).data;
-}
-
-function loadImage(url: string): Promise<HTMLImageElement> {
-  const img = new Image();
-  img.decoding = 'async';
-  img.src = url;
-  return img.decode().then(
-    () => img,
-    () => {
-      throw new Error(
-        `Could not load the picture ${decodeURIComponent(url.slice(url.lastIndexOf('/') + 1))}`,
-      );
-    },
-  );
-}
-
 /**
  * Draws the running scene with PixiJS: its layers back to front with their
  * visibility, and on each layer the visible instances by z-order, older first
@@ -141,18 +76,7 @@ function loadImage(url: string): Promise<HTMLImageElement> {
  * frames it ran.
  */
 export class PixiRenderer implements RendererPort {
-  private readonly textures = new Map<string, Texture>();
-  /** Large, mostly see-through pictures as the textures of their visible parts, opaque ones flagged. */
-  private readonly parts = new Map<string, { texture: Texture; opaque: boolean }[]>();
-  /** Large pictures without a see-through pixel: drawn without blending. */
-  private readonly opaque = new Set<Texture>();
-  private readonly sources: TextureSource[] = [];
-  /** Pictures still drawn from each page source; a source none uses any more is freed. */
-  private readonly sourceUsers = new Map<TextureSource, number>();
-  private fineLoad: (() => Promise<void>) | undefined;
-  private fineDone: () => void = () => {};
-  /** Settles once every fine page has been swapped in (or failed and been left out). */
-  readonly finePagesLoaded = new Promise<void>((done) => (this.fineDone = done));
+  private readonly pictures: AtlasTextures;
   private readonly looks: SceneLooks = { dimmed: undefined, shielded: undefined };
   private looksOf: LooksOf = (_scene, out) => out;
   private dimmedSprite: Sprite | undefined;
@@ -170,6 +94,26 @@ export class PixiRenderer implements RendererPort {
 
   private constructor(private readonly app: Application) {
     app.stage.addChild(this.world);
+    const system = (app.renderer as { texture?: { initSource?: (s: TextureSource) => void } }).texture;
+    this.pictures = new AtlasTextures((source) => system?.initSource?.(source));
+  }
+
+  /** Settles once every denser page has been swapped in (or failed and been left out). */
+  get finePagesLoaded(): Promise<void> {
+    return this.pictures.finePagesLoaded;
+  }
+
+  /**
+   * Textures for every decoded picture file, sent to the GPU now, behind the
+   * loading screen; the denser pages follow once the game draws.
+   */
+  addPictures(pictures: readonly LoadedPicture[], manifest: AssetManifest, base: string): void {
+    this.pictures.addPictures(pictures, manifest, base);
+  }
+
+  /** The texture of a picture by resource name, if loaded. */
+  texture(name: string): Texture | undefined {
+    return this.pictures.texture(name);
   }
 
   /**
@@ -206,75 +150,6 @@ export class PixiRenderer implements RendererPort {
 
   get canvas(): HTMLCanvasElement {
     return this.app.canvas;
-  }
-
-  /**
-   * Textures for every decoded picture file: each picture of an atlas page, and the loose ones.
-   * Each goes to the GPU now, behind the loading screen, and stays there: the texture collector
-   * never drops one that a later scene will draw again.
-   */
-  addPictures(pictures: readonly LoadedPicture[], manifest: AssetManifest, base: string): void {
-    for (const picture of pictures) {
-      if (picture.page) this.addPage(picture.page, picture.bitmap, manifest);
-      else if (picture.name)
-        this.textures.set(picture.name, new Texture({ source: this.keep(picture.bitmap) }));
-    }
-    // The denser pages are fetched once the game draws, so they never hold up the first start.
-    this.fineLoad = () => this.loadFinePages(manifest, base);
-  }
-
-  /** Load the fine pages one after the other and swap each in as it arrives; a page that fails is left out. */
-  private async loadFinePages(manifest: AssetManifest, base: string): Promise<void> {
-    for (const page of manifest.fineAtlases ?? []) {
-      try {
-        this.swapPage(page, await loadImage(assetUrl(page.file, base)));
-      } catch (e) {
-        console.warn('Kept the first-start pictures:', e);
-      }
-    }
-  }
-
-  /**
-   * A denser page takes the place of the pictures it holds: each texture
-   * (and each visible part of a large picture) keeps its logical size and
-   * draws from the new page from the next frame on; a first-start page no
-   * picture draws from any more is freed.
-   */
-  swapPage(page: AtlasPage, img: Picture): void {
-    const source = this.keep(img, page.resolution ?? 1);
-    const k = source.resolution;
-    for (const [name, f] of Object.entries(page.frames)) {
-      const texture = this.textures.get(name);
-      if (!texture) continue;
-      const old = texture.source;
-      const frameX = f.x / k - f.offsetX / k;
-      const frameY = f.y / k - f.offsetY / k;
-      texture.source = source;
-      texture.frame.copyFrom(new Rectangle(f.x / k, f.y / k, f.w / k, f.h / k));
-      texture.trim?.copyFrom(new Rectangle(f.offsetX / k, f.offsetY / k, f.w / k, f.h / k));
-      texture.update();
-      // A part keeps its place in the picture: its frame moves with the picture's place in the page.
-      for (const part of this.parts.get(name) ?? []) {
-        const t = part.texture;
-        const trim = t.trim!;
-        t.source = source;
-        t.frame.copyFrom(new Rectangle(frameX + trim.x, frameY + trim.y, trim.width, trim.height));
-        t.update();
-      }
-      this.sourceUsers.set(source, (this.sourceUsers.get(source) ?? 0) + 1);
-      const left = (this.sourceUsers.get(old) ?? 1) - 1;
-      if (left > 0) this.sourceUsers.set(old, left);
-      else {
-        this.sourceUsers.delete(old);
-        this.sources.splice(this.sources.indexOf(old), 1);
-        old.destroy();
-      }
-    }
-  }
-
-  /** The texture of a picture by resource name, if loaded. */
-  texture(name: string): Texture | undefined {
-    return this.textures.get(name);
   }
 
   /** Size the canvas for the viewport and the logical height. */
@@ -316,10 +191,7 @@ export class PixiRenderer implements RendererPort {
   present(): void {
     const scene = this.pending;
     if (!scene) return;
-    if (this.fineLoad) {
-      void this.fineLoad().finally(this.fineDone);
-      this.fineLoad = undefined;
-    }
+    this.pictures.startFinePages();
     if (scene !== this.current) this.enter(scene);
     const all = scene.all();
     let synced = 0;
@@ -338,67 +210,6 @@ export class PixiRenderer implements RendererPort {
 
   destroy(): void {
     this.app.destroy({ removeView: false }, { children: true });
-  }
-
-  /** A picture's GPU source: uploaded now, and never collected while the game runs. */
-  private keep(img: Picture, resolution = 1): ImageSource {
-    const source = new ImageSource({
-      resource: img,
-      scaleMode: 'linear',
-      // The loader decodes bitmaps with premultiplied alpha.
-      ...(img instanceof HTMLImageElement ? {} : { alphaMode: 'premultiplied-alpha' as const }),
-      autoGarbageCollect: false,
-      // Pixels per logical unit: frames are given in units, so every picture keeps its size.
-      resolution,
-    });
-    this.sources.push(source);
-    const system = (this.app.renderer as { texture?: { initSource?: (s: TextureSource) => void } }).texture;
-    system?.initSource?.(source);
-    return source;
-  }
-
-  private addPage(page: AtlasPage, img: Picture, manifest: AssetManifest): void {
-    const source = this.keep(img, page.resolution ?? 1);
-    const k = source.resolution;
-    for (const [name, f] of Object.entries(page.frames)) {
-      const full = manifest.images[name];
-      const width = full?.width ?? (f.offsetX + f.w) / k;
-      const height = full?.height ?? (f.offsetY + f.h) / k;
-      const orig = new Rectangle(0, 0, width, height);
-      this.textures.set(
-        name,
-        new Texture({
-          source,
-          frame: new Rectangle(f.x / k, f.y / k, f.w / k, f.h / k),
-          orig,
-          trim: new Rectangle(f.offsetX / k, f.offsetY / k, f.w / k, f.h / k),
-          // Sprites follow the texture when a denser page takes its place.
-          dynamic: true,
-        }),
-      );
-      this.sourceUsers.set(source, (this.sourceUsers.get(source) ?? 0) + 1);
-      if (f.w * f.h < LARGE_PICTURE * k * k) continue;
-      const pixels = pixelsOf(img, f.x, f.y, f.w, f.h);
-      if (!pixels) continue;
-      const found = visibleParts(pixels, f.w, f.h);
-      if (!found) {
-        if (isOpaque(pixels, f.w, 0, 0, f.w, f.h)) this.opaque.add(this.textures.get(name)!);
-        continue;
-      }
-      this.parts.set(
-        name,
-        found.map((p) => ({
-          opaque: p.opaque,
-          texture: new Texture({
-            source,
-            frame: new Rectangle((f.x + p.x) / k, (f.y + p.y) / k, p.w / k, p.h / k),
-            orig,
-            trim: new Rectangle((f.offsetX + p.x) / k, (f.offsetY + p.y) / k, p.w / k, p.h / k),
-            dynamic: true,
-          }),
-        })),
-      );
-    }
   }
 
   /**
@@ -421,7 +232,8 @@ export class PixiRenderer implements RendererPort {
       if (this.glow) this.glow.visible = false;
       return;
     }
-    const glow = this.glowSprite();
+    if (!this.glow || this.glow.destroyed) this.glow = makeShieldGlow();
+    const glow = this.glow;
     const layer = this.layers.get(hero.layer);
     if (layer && glow.parent !== layer) {
       glow.removeFromParent();
@@ -432,35 +244,6 @@ export class PixiRenderer implements RendererPort {
     glow.position.set(inst.x + SHIELD_GLOW.dx, inst.y + SHIELD_GLOW.dy);
     glow.scale.set(1 + 0.04 * Math.sin((scene.frameCount / 60) * Math.PI * 2 * 0.8));
     glow.visible = true;
-  }
-
-  /** The shield glow: a soft blue ring made once, drawn with added light. */
-  private glowSprite(): Sprite {
-    if (this.glow && !this.glow.destroyed) return this.glow;
-    const { width: w, height: h } = SHIELD_GLOW;
-    const k = 2;
-    const canvas = document.createElement('canvas');
-    canvas.width = w * k;
-    canvas.height = h * k;
-    const ctx = canvas.getContext('2d');
-    if (ctx) {
-      // A circle of the glow's height, squeezed to its width.
-      ctx.scale((k * w) / h, k);
-      const r = h / 2;
-      const gradient = ctx.createRadialGradient(r, r, 0, r, r, r);
-      for (const [at, colour] of SHIELD_GLOW.stops) gradient.addColorStop(at, colour);
-      ctx.fillStyle = gradient;
-      ctx.fillRect(0, 0, h, h);
-    }
-    const glow = new Sprite(
-      new Texture({ source: new ImageSource({ resource: canvas, resolution: k, scaleMode: 'linear' }) }),
-    );
-    glow.anchor.set(0.5);
-    glow.blendMode = 'add';
-    glow.alpha = SHIELD_GLOW.alpha;
-    glow.label = 'shield glow';
-    this.glow = glow;
-    return glow;
   }
 
   /** A new scene: fresh layers back to front and its background colour. */
@@ -525,7 +308,7 @@ export class PixiRenderer implements RendererPort {
         return true;
       }
       if (e.animation !== animation || e.frame !== frame) {
-        if (this.parts.has(inst.image) !== (e.kind === 'parts')) {
+        if ((this.pictures.partsOf(inst.image) !== undefined) !== (e.kind === 'parts')) {
           // From a plain picture to one drawn in parts, or back: a display object of the other sort.
           this.drop(inst, e);
           return this.sync(inst);
@@ -535,10 +318,10 @@ export class PixiRenderer implements RendererPort {
       let texture = obj instanceof Sprite ? obj.texture : (e.texture ?? Texture.EMPTY);
       if (e.animation !== animation || e.frame !== frame) {
         const image = inst.image;
-        texture = this.textures.get(image) ?? Texture.EMPTY;
+        texture = this.pictures.texture(image) ?? Texture.EMPTY;
         if (obj instanceof Sprite) {
           obj.texture = texture;
-          const blend = this.opaque.has(texture) ? 'none' : 'normal';
+          const blend = this.pictures.isOpaque(texture) ? 'none' : 'normal';
           if (obj.blendMode !== blend) obj.blendMode = blend;
         } else this.showParts(obj, image);
         e.texture = texture;
@@ -586,7 +369,7 @@ export class PixiRenderer implements RendererPort {
 
   private make(inst: Instance): Entry {
     const def = inst.def;
-    const inParts = def.type === 'sprite' && this.parts.has(inst.image);
+    const inParts = def.type === 'sprite' && this.pictures.partsOf(inst.image) !== undefined;
     const pooled = inParts ? undefined : this.pools.get(def)?.pop();
     let obj: Sprite | Container | BitmapText;
     if (pooled) obj = pooled;
@@ -633,7 +416,7 @@ export class PixiRenderer implements RendererPort {
   /** A picture's visible parts as the children of its container; opaque parts are drawn without blending. */
   private showParts(obj: Container, image: string): void {
     for (const child of obj.removeChildren()) child.destroy();
-    for (const part of this.parts.get(image) ?? []) {
+    for (const part of this.pictures.partsOf(image) ?? []) {
       const sprite = new Sprite(part.texture);
       if (part.opaque) sprite.blendMode = 'none';
       obj.addChild(sprite);

@@ -1,0 +1,213 @@
+import { ImageSource, Rectangle, Texture, type TextureSource } from 'pixi.js';
+import type { AssetManifest, AtlasPage } from '../content/assetManifest';
+import { assetUrl } from './manifest';
+import type { LoadedPicture } from './resourceLoader';
+import { isOpaque, visibleParts } from './visibleParts';
+
+/** A decoded picture: a bitmap from the loader (premultiplied), or an image element. */
+type Picture = ImageBitmap | HTMLImageElement;
+
+/** Pictures of at least this many pixels are looked at for see-through areas to leave out. */
+const LARGE_PICTURE = 150_000;
+
+/** The RGBA pixels of a rectangle of a picture, or undefined where no 2D canvas can be had. */
+function pixelsOf(img: Picture, x: number, y: number, w: number, h: number): Uint8ClampedArray | undefined {
+  const canvas = document.createElement('canvas');
+  canvas.width = w;
+  canvas.height = h;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true });
+  if (!ctx) return undefined;
+  ctx.drawImage(img, x, y, w, h, 0, 0, w, h);
+  return ctx.getImageData(0, 0, w, h).data;
+}
+
+function loadImage(url: string): Promise<HTMLImageElement> {
+  const img = new Image();
+  img.decoding = 'async';
+  img.src = url;
+  return img.decode().then(
+    () => img,
+    () => {
+      throw new Error(
+        `Could not load the picture ${decodeURIComponent(url.slice(url.lastIndexOf('/') + 1))}`,
+      );
+    },
+  );
+}
+
+/** One visible part of a large picture, and whether it has no see-through pixel. */
+export interface Part {
+  readonly texture: Texture;
+  readonly opaque: boolean;
+}
+
+/**
+ * The textures of every picture: each picture of an atlas page as a frame of
+ * its page, large mostly see-through pictures also as their visible parts.
+ * Every page goes to the GPU when it is added and stays there. The denser
+ * pages are fetched after the first start and take the place of the first
+ * pages in the same textures, so no size or position changes.
+ */
+export class AtlasTextures {
+  private readonly textures = new Map<string, Texture>();
+  /** Large, mostly see-through pictures as the textures of their visible parts, opaque ones flagged. */
+  private readonly parts = new Map<string, Part[]>();
+  /** Large pictures without a see-through pixel: drawn without blending. */
+  private readonly opaque = new Set<Texture>();
+  private readonly sources: TextureSource[] = [];
+  /** Pictures still drawn from each page source; a source none uses any more is freed. */
+  private readonly sourceUsers = new Map<TextureSource, number>();
+  private fineLoad: (() => Promise<void>) | undefined;
+  private fineDone: () => void = () => {};
+  /** Settles once every fine page has been swapped in (or failed and been left out). */
+  readonly finePagesLoaded = new Promise<void>((done) => (this.fineDone = done));
+
+  /** `upload` sends a new source to the GPU at once. */
+  constructor(private readonly upload: (source: TextureSource) => void) {}
+
+  /**
+   * Textures for every decoded picture file: each picture of an atlas page, and the loose ones.
+   * Each goes to the GPU now, behind the loading screen, and stays there: the texture collector
+   * never drops one that a later scene will draw again.
+   */
+  addPictures(pictures: readonly LoadedPicture[], manifest: AssetManifest, base: string): void {
+    for (const picture of pictures) {
+      if (picture.page) this.addPage(picture.page, picture.bitmap, manifest);
+      else if (picture.name)
+        this.textures.set(picture.name, new Texture({ source: this.keep(picture.bitmap) }));
+    }
+    // The denser pages are fetched once the game draws, so they never hold up the first start.
+    this.fineLoad = () => this.loadFinePages(manifest, base);
+  }
+
+  /** Load the fine pages one after the other and swap each in as it arrives; a page that fails is left out. */
+  private async loadFinePages(manifest: AssetManifest, base: string): Promise<void> {
+    for (const page of manifest.fineAtlases ?? []) {
+      try {
+        this.swapPage(page, await loadImage(assetUrl(page.file, base)));
+      } catch (e) {
+        console.warn('Kept the first-start pictures:', e);
+      }
+    }
+  }
+
+  /**
+   * A denser page takes the place of the pictures it holds: each texture
+   * (and each visible part of a large picture) keeps its logical size and
+   * draws from the new page from the next frame on; a first-start page no
+   * picture draws from any more is freed.
+   */
+  swapPage(page: AtlasPage, img: Picture): void {
+    const source = this.keep(img, page.resolution ?? 1);
+    const k = source.resolution;
+    for (const [name, f] of Object.entries(page.frames)) {
+      const texture = this.textures.get(name);
+      if (!texture) continue;
+      const old = texture.source;
+      const frameX = f.x / k - f.offsetX / k;
+      const frameY = f.y / k - f.offsetY / k;
+      texture.source = source;
+      texture.frame.copyFrom(new Rectangle(f.x / k, f.y / k, f.w / k, f.h / k));
+      texture.trim?.copyFrom(new Rectangle(f.offsetX / k, f.offsetY / k, f.w / k, f.h / k));
+      texture.update();
+      // A part keeps its place in the picture: its frame moves with the picture's place in the page.
+      for (const part of this.parts.get(name) ?? []) {
+        const t = part.texture;
+        const trim = t.trim!;
+        t.source = source;
+        t.frame.copyFrom(new Rectangle(frameX + trim.x, frameY + trim.y, trim.width, trim.height));
+        t.update();
+      }
+      this.sourceUsers.set(source, (this.sourceUsers.get(source) ?? 0) + 1);
+      const left = (this.sourceUsers.get(old) ?? 1) - 1;
+      if (left > 0) this.sourceUsers.set(old, left);
+      else {
+        this.sourceUsers.delete(old);
+        this.sources.splice(this.sources.indexOf(old), 1);
+        old.destroy();
+      }
+    }
+  }
+
+  /** The texture of a picture by resource name, if loaded. */
+  texture(name: string): Texture | undefined {
+    return this.textures.get(name);
+  }
+
+  /** A large picture's visible parts, where it is drawn in parts. */
+  partsOf(name: string): readonly Part[] | undefined {
+    return this.parts.get(name);
+  }
+
+  /** Whether a texture is a large picture with no see-through pixel, drawn without blending. */
+  isOpaque(texture: Texture): boolean {
+    return this.opaque.has(texture);
+  }
+
+  /** Start fetching the denser pages, once: called when the game first draws. */
+  startFinePages(): void {
+    if (!this.fineLoad) return;
+    void this.fineLoad().finally(this.fineDone);
+    this.fineLoad = undefined;
+  }
+
+  /** A picture's GPU source: uploaded now, and never collected while the game runs. */
+  private keep(img: Picture, resolution = 1): ImageSource {
+    const source = new ImageSource({
+      resource: img,
+      scaleMode: 'linear',
+      // The loader decodes bitmaps with premultiplied alpha.
+      ...(img instanceof HTMLImageElement ? {} : { alphaMode: 'premultiplied-alpha' as const }),
+      autoGarbageCollect: false,
+      // Pixels per logical unit: frames are given in units, so every picture keeps its size.
+      resolution,
+    });
+    this.sources.push(source);
+    this.upload(source);
+    return source;
+  }
+
+  private addPage(page: AtlasPage, img: Picture, manifest: AssetManifest): void {
+    const source = this.keep(img, page.resolution ?? 1);
+    const k = source.resolution;
+    for (const [name, f] of Object.entries(page.frames)) {
+      const full = manifest.images[name];
+      const width = full?.width ?? (f.offsetX + f.w) / k;
+      const height = full?.height ?? (f.offsetY + f.h) / k;
+      const orig = new Rectangle(0, 0, width, height);
+      this.textures.set(
+        name,
+        new Texture({
+          source,
+          frame: new Rectangle(f.x / k, f.y / k, f.w / k, f.h / k),
+          orig,
+          trim: new Rectangle(f.offsetX / k, f.offsetY / k, f.w / k, f.h / k),
+          // Sprites follow the texture when a denser page takes its place.
+          dynamic: true,
+        }),
+      );
+      this.sourceUsers.set(source, (this.sourceUsers.get(source) ?? 0) + 1);
+      if (f.w * f.h < LARGE_PICTURE * k * k) continue;
+      const pixels = pixelsOf(img, f.x, f.y, f.w, f.h);
+      if (!pixels) continue;
+      const found = visibleParts(pixels, f.w, f.h);
+      if (!found) {
+        if (isOpaque(pixels, f.w, 0, 0, f.w, f.h)) this.opaque.add(this.textures.get(name)!);
+        continue;
+      }
+      this.parts.set(
+        name,
+        found.map((p) => ({
+          opaque: p.opaque,
+          texture: new Texture({
+            source,
+            frame: new Rectangle((f.x + p.x) / k, (f.y + p.y) / k, p.w / k, p.h / k),
+            orig,
+            trim: new Rectangle((f.offsetX + p.x) / k, (f.offsetY + p.y) / k, p.w / k, p.h / k),
+            dynamic: true,
+          }),
+        })),
+      );
+    }
+  }
+}
