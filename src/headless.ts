@@ -96,12 +96,20 @@ export class MemoryStorage implements Storage {
 }
 
 /** Audio that records what started. */
-class RecordingAudio implements AudioPort {
+export class RecordingAudio implements AudioPort {
   started: { name: string; loop: boolean }[] = [];
   play(name: string, loop: boolean): void {
     this.started.push({ name, loop });
   }
   stopAll(): void {}
+  /** Forget what has started so far. */
+  clear(): void {
+    this.started.length = 0;
+  }
+  /** What started, in order, a looping sound marked "(loop)". */
+  get played(): string[] {
+    return this.started.map((s) => (s.loop ? `${s.name} (loop)` : s.name));
+  }
 }
 
 /** A live view of one instance: every read reflects the instance as it is now. */

@@ -50,7 +50,7 @@ export function monsterBattle(
   for (let i = 0; i < 10 && scene.vars.战斗中 !== 1; i++) game.step();
   if (scene.vars.战斗中 !== 1) throw new Error('the battle did not start');
   game.step();
-  audio.played = [];
+  audio.clear();
 
   /** Run one frame and report what happened in it. */
   const step = (): Snapshot => {
@@ -59,7 +59,7 @@ export function monsterBattle(
     const handBackBefore = scene.vars.怪物操作结束;
     game.step();
     const sounds = audio.played;
-    audio.played = [];
+    audio.clear();
     const m = currentMonster(scene);
     const snap: Snapshot = {
       hit: hero.vars.受击 === 1,

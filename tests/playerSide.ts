@@ -31,7 +31,7 @@ export interface PlayerSide {
 export function playerSide(options: { seed?: number; monsterHp?: number; heroHp?: number } = {}): PlayerSide {
   const { game, scene, audio } = gameSceneFixture({ seed: options.seed });
   game.step(); // the scene's start-up
-  audio.played = [];
+  audio.clear();
   scene.first('player')!.vars.血量 = options.heroHp ?? 3;
   const all = monsters(scene);
   for (let i = 0; i < all.count; i++) all.at(i)!.vars.血量 = options.monsterHp ?? 3;
@@ -48,7 +48,7 @@ export function playerSide(options: { seed?: number; monsterHp?: number; heroHp?
     step() {
       game.step();
       const sounds = audio.played.map((s) => s.replace(/ \(loop\)$/, ''));
-      audio.played = [];
+      audio.clear();
       return sounds;
     },
     get frame() {

@@ -2,10 +2,10 @@
 import { IMAGE_SIZES } from '../src/content/assetManifest';
 import type { GameScene } from '../src/state/gameState';
 import { Game } from '../src/engine/game';
-import type { AudioPort, StorePort } from '../src/engine/ports';
+import type { StorePort } from '../src/engine/ports';
 import { Scene } from '../src/engine/scene';
 import { defaultTextMeasure } from '../src/engine/text';
-import { createHeadlessGame, MemoryStorage, type HeadlessGame } from '../src/headless';
+import { createHeadlessGame, MemoryStorage, RecordingAudio, type HeadlessGame } from '../src/headless';
 import { WebStore } from '../src/platform/webStore';
 import { gameScene } from '../src/scenes/game';
 import { homeScene } from '../src/scenes/home';
@@ -56,15 +56,6 @@ export function enterGame(options?: Options): HeadlessGame {
   runUntil(game, () => game.scene === '游戏');
   game.sounds();
   return game;
-}
-
-/** Sound-recording audio for scenes built directly. */
-export class RecordingAudio implements AudioPort {
-  played: string[] = [];
-  play(name: string, loop: boolean): void {
-    this.played.push(loop ? `${name} (loop)` : name);
-  }
-  stopAll(): void {}
 }
 
 /**

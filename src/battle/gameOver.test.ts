@@ -70,7 +70,7 @@ describe('the hero dies', () => {
     const hero = scene.first('player')!;
     hero.vars.血量 = 1;
     hero.vars.受击 = 1;
-    audio.played = [];
+    audio.clear();
     const timeline: { anim: string; ended: boolean; over: number; sounds: string[] }[] = [];
     for (let i = 0; i < 90; i++) {
       game.step();
@@ -80,7 +80,7 @@ describe('the hero dies', () => {
         over: scene.vars.游戏结束,
         sounds: audio.played,
       });
-      audio.played = [];
+      audio.clear();
     }
     const hurtEnds = timeline.findIndex((f) => f.anim === '受伤' && f.ended);
     const dies = timeline.findIndex((f) => f.anim === '死亡');

@@ -19,7 +19,7 @@ it('one exchange through the whole frame: draw, take the attack, strike, the mon
   icon.setAnimationByName('攻击');
   game.input.movePointer(icon.centerX, icon.centerY);
 
-  audio.played = [];
+  audio.clear();
   const events: string[] = [];
   const turnBack = () => scene.vars.禁止操作 !== 1 && scene.count('skill') === 0;
   for (let t = 0; t < 300; t++) {
@@ -31,7 +31,7 @@ it('one exchange through the whole frame: draw, take the attack, strike, the mon
     if (scene.vars.玩家操作结束 === 1) events.push(`${t} player done`);
     if (hero.vars.血量 + hero.vars.护盾 < hp[0]!) events.push(`${t} hero hit`);
     if (locked === 1 && turnBack()) events.push(`${t} turn back`);
-    audio.played = [];
+    audio.clear();
   }
   expect(events.slice(0, 3)).toEqual(['26 strike', '26 monster 2', '38 player done']);
   expect(events.filter((e) => e.endsWith('hero hit'))).toHaveLength(1);
