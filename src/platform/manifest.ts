@@ -8,7 +8,9 @@ const BUILT_NAMES: Readonly<Record<string, string>> =
  * its name in the build (which adds a hash of its bytes) or, in development, its own name.
  */
 export function assetUrl(file: string, base: string): string {
-  return new URL(encodeURIComponent(BUILT_NAMES[file] ?? file), base).href;
+  // Escaped as the URL parser escapes a path, so the address is the one the offline copy keeps
+  // the file under ('@' of a denser page's name stays as it is).
+  return new URL(encodeURIComponent(BUILT_NAMES[file] ?? file).replace(/%40/g, '@'), base).href;
 }
 
 /** Picture files to fetch: the atlas pages, and the pictures that no page holds. */
