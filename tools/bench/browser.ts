@@ -15,17 +15,16 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { cpus } from 'node:os';
 import { extname, resolve, sep } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { build, resolveConfig } from 'vite';
 import { COUNT_GRAPHICS, type FrameLog, type TraceFrame } from './trace';
 import { mergeResults } from './results';
 import { playGame, summarise } from '../sim/play';
+import { findBrowser, launchBrowser, PHONE } from '../../tests/e2e/browser';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = resolve(ROOT, 'dist-bench');
 const DISPLAY_HZ = 60;
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
-
 export interface BenchOptions {
   /** Seconds of display frames to measure of the march and of battle, each. */
   seconds: number;
@@ -170,27 +169,11 @@ async function serve(): Promise<{ url: string; close: () => Promise<void> }> {
   return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((done) => server.close(() => done())) };
 }
 
-function chromiumPath(): string {
-  const path = process.env.CHROME_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(path)) throw new Error(`no Chromium at ${path}: set CHROME_PATH`);
-  return path;
-}
-
 function launch(renderer: 'webgl' | 'canvas'): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--use-gl=angle',
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--js-flags=--expose-gc',
-      ...(renderer === 'canvas' ? ['--disable-webgl', '--disable-webgl2'] : []),
-    ],
-  });
+  return launchBrowser([
+    '--js-flags=--expose-gc',
+    ...(renderer === 'canvas' ? ['--disable-webgl', '--disable-webgl2'] : []),
+  ]);
 }
 
 async function openPage(browser: Browser, url: string): Promise<Page> {
@@ -425,7 +408,7 @@ export function machine(chromiumVersion: string) {
     cores: cpus().length,
     cpu: cpus()[0]?.model ?? '',
     node: process.version,
-    chromium: chromiumVersion || execFileSync(chromiumPath(), ['--version'], { encoding: 'utf8' }).trim(),
+    chromium: chromiumVersion || execFileSync(findBrowser(), ['--version'], { encoding: 'utf8' }).trim(),
   };
 }
 
