@@ -6,6 +6,11 @@ import tseslint from 'typescript-eslint';
 /** The feature folders: each stands on the engine, the content and the shared state, never on another. */
 const FEATURES = ['world', 'player', 'monsters', 'battle'];
 const LIBRARIES = ['pixi.js', 'howler', '@capacitor/*'];
+/**
+ * The platform's rooms, one job each, lowest first: a room imports only the
+ * rooms before it in this list (and the ports and content below the platform).
+ */
+const PLATFORM_ROOMS = ['load', 'store', 'page', 'render', 'audio'];
 
 /**
  * The files of one floor import nothing from the named folders of src/ (the
@@ -56,5 +61,12 @@ export default tseslint.config(
   floor(['src/scenes/**'], ['shell', 'platform']),
   floor(['src/shell/**'], ['platform']),
   floor(['src/platform/**'], ['state', 'overlay', ...FEATURES, 'scenes', 'shell'], { libraries: true }),
+  ...PLATFORM_ROOMS.map((room, i) =>
+    floor(
+      [`src/platform/${room}/**`],
+      ['state', 'overlay', ...FEATURES, 'scenes', 'shell', ...PLATFORM_ROOMS.slice(i + 1)],
+      { libraries: true },
+    ),
+  ),
   prettier,
 );

@@ -9,7 +9,7 @@ import { FrameLoop, TestClock } from './engine/loop';
 import type { AudioPort, ShellPort } from './engine/ports';
 import { stateHash } from './engine/stateHash';
 import { FRAME_TICKS, TICKS_PER_SECOND, secondsToTicks } from './engine/time';
-import { WebStore } from './platform/webStore';
+import { WebStore } from './platform/store/webStore';
 import { createQuellmark, handleBackButton, readStartingBest, writeStartingBest } from './shell/app';
 
 export function createHeadlessGame(options?: {

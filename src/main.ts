@@ -6,9 +6,9 @@
  * then starts on what has been loaded.
  */
 import { MANIFEST } from './content/assetManifest';
-import { LoadingScreen, progressPercent } from './platform/loadingScreen';
-import { showProblem } from './platform/problem';
-import { ResourceLoader } from './platform/resourceLoader';
+import { LoadingScreen, progressPercent } from './platform/load/loadingScreen';
+import { showProblem } from './platform/page/problem';
+import { ResourceLoader } from './platform/load/resourceLoader';
 
 // The script runs: the page's own "could not start" message is not needed.
 document.getElementById('stuck')?.remove();

@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import type { AudioPort } from '../src/engine/ports';
 import { MemoryStorage } from '../src/headless';
-import { WebStore } from '../src/platform/webStore';
+import { WebStore } from '../src/platform/store/webStore';
 import { createQuellmark } from '../src/shell/app';
 import { Bot, strategyNamed } from '../tools/sim/bot';
 

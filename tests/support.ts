@@ -6,7 +6,7 @@ import type { StorePort } from '../src/engine/ports';
 import { Scene } from '../src/engine/scene';
 import { defaultTextMeasure } from '../src/engine/text';
 import { createHeadlessGame, MemoryStorage, RecordingAudio, type HeadlessGame } from '../src/headless';
-import { WebStore } from '../src/platform/webStore';
+import { WebStore } from '../src/platform/store/webStore';
 import { gameScene } from '../src/scenes/game';
 import { homeScene } from '../src/scenes/home';
 import { loadingScene } from '../src/scenes/loading';

@@ -8,7 +8,7 @@
  */
 import { getHeapStatistics } from 'node:v8';
 import type { Game } from '../src/engine/game';
-import { WebStore } from '../src/platform/webStore';
+import { WebStore } from '../src/platform/store/webStore';
 import { MemoryStorage } from '../src/headless';
 import { createQuellmark } from '../src/shell/app';
 

@@ -9,7 +9,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Game } from '../src/engine/game';
-import { DIMMED_TINT, SHIELD_GLOW } from '../src/platform/looks';
+import { DIMMED_TINT, SHIELD_GLOW } from '../src/platform/render/looks';
 import { sceneLooks } from '../src/player/looks';
 import { FONT_FAMILY, FONT_FILE } from './art/texts';
 import { compactPng } from './pipeline/quantize';

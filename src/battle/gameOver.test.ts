@@ -3,7 +3,7 @@ import type { Game } from '../engine/game';
 import type { Instance } from '../engine/instance';
 import type { StorePort } from '../engine/ports';
 import { MemoryStorage } from '../headless';
-import { WebStore } from '../platform/webStore';
+import { WebStore } from '../platform/store/webStore';
 import { gameSceneFixture, passLimit } from '../../tests/support';
 import { SOUND } from '../content/sounds';
 

@@ -6,7 +6,7 @@
  */
 import { Application, Container, ImageSource, Rectangle, Sprite, Text, Texture } from 'pixi.js';
 import { MANIFEST } from '../../src/content/assetManifest';
-import { assetUrl } from '../../src/platform/manifest';
+import { assetUrl } from '../../src/platform/load/manifest';
 import type { FrameLog, TraceFrame } from './trace';
 import { counters } from './trace';
 

@@ -3,9 +3,9 @@
  * renderer, played by script to Home, a battle or the score panel, then drawn
  * once its fine pictures are in. `?screen=home|battle|panel&seed=N`.
  */
-import { ResourceLoader } from '../../src/platform/resourceLoader';
+import { ResourceLoader } from '../../src/platform/load/resourceLoader';
 import { MANIFEST } from '../../src/content/assetManifest';
-import { PixiRenderer } from '../../src/platform/pixiRenderer';
+import { PixiRenderer } from '../../src/platform/render/pixiRenderer';
 import { sceneLooks } from '../../src/player/looks';
 import { playTo, scriptedGame, type Screen } from './play';
 

@@ -6,7 +6,7 @@
 import type { Game } from '../../src/engine/game';
 import type { Instance } from '../../src/engine/instance';
 import { MemoryStorage } from '../../src/headless';
-import { WebStore } from '../../src/platform/webStore';
+import { WebStore } from '../../src/platform/store/webStore';
 import { createQuellmark } from '../../src/shell/app';
 
 export type Screen = 'home' | 'march' | 'battle' | 'over' | 'panel';

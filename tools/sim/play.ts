@@ -2,7 +2,7 @@
 import { performance } from 'node:perf_hooks';
 import type { AudioPort } from '../../src/engine/ports';
 import { MemoryStorage } from '../../src/headless';
-import { WebStore } from '../../src/platform/webStore';
+import { WebStore } from '../../src/platform/store/webStore';
 import { createQuellmark } from '../../src/shell/app';
 import { Bot, MONSTER_KINDS, strategyNamed, type MonsterKind } from './bot';
 

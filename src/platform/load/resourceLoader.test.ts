@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AssetManifest } from '../content/assetManifest';
+import type { AssetManifest } from '../../content/assetManifest';
 import { ResourceError, ResourceLoader, type LoaderHost } from './resourceLoader';
 
 /** Two atlas pages (3 and 2 pictures), one loose picture and two sounds: 8 records. */

@@ -1,7 +1,7 @@
 import { ImageSource, Rectangle, Texture, type TextureSource } from 'pixi.js';
-import type { AssetManifest, AtlasPage } from '../content/assetManifest';
-import { assetUrl } from './manifest';
-import type { LoadedPicture } from './resourceLoader';
+import type { AssetManifest, AtlasPage } from '../../content/assetManifest';
+import { assetUrl } from '../load/manifest';
+import type { LoadedPicture } from '../load/resourceLoader';
 import { isOpaque, visibleParts } from './visibleParts';
 
 /** A decoded picture: a bitmap from the loader (premultiplied), or an image element. */

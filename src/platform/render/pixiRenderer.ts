@@ -1,16 +1,16 @@
 import { Application, BitmapFont, BitmapText, Container, Sprite, Texture, type TextureSource } from 'pixi.js';
 // Shaders built without eval, so that the page runs under a strict content security policy.
 import 'pixi.js/unsafe-eval';
-import type { AssetManifest } from '../content/assetManifest';
-import type { ObjectDef, Rgb, SceneDef, TextDef } from '../engine/catalogue';
-import { LOGICAL_WIDTH } from '../engine/game';
-import type { Instance } from '../engine/instance';
-import type { LooksOf, RendererPort, SceneLooks, SceneView } from '../engine/ports';
+import type { AssetManifest } from '../../content/assetManifest';
+import type { ObjectDef, Rgb, SceneDef, TextDef } from '../../engine/catalogue';
+import { LOGICAL_WIDTH } from '../../engine/game';
+import type { Instance } from '../../engine/instance';
+import type { LooksOf, RendererPort, SceneLooks, SceneView } from '../../engine/ports';
 import { AtlasTextures } from './atlasTextures';
 import { DIMMED_TINT, SHIELD_GLOW } from './looks';
-import type { LoadedPicture } from './resourceLoader';
+import type { LoadedPicture } from '../load/resourceLoader';
 import { makeShieldGlow } from './shieldGlow';
-import { deviceResolution, fitToViewport, type Fit } from './viewport';
+import { deviceResolution, fitToViewport, type Fit } from '../page/viewport';
 
 /** Whether an error is a part of the game's code that failed to download, not a missing capability. */
 function isDownloadFailure(e: unknown): boolean {

@@ -1,4 +1,4 @@
-import type { Input } from '../engine/input';
+import type { Input } from '../../engine/input';
 
 /** Keys whose browser default (scrolling the page) the game suppresses. */
 const GAME_KEYS = new Set(['Space', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']);

@@ -1,5 +1,5 @@
-import type { StorePort } from '../engine/ports';
-import type { Fit } from './viewport';
+import type { StorePort } from '../../engine/ports';
+import type { Fit } from '../page/viewport';
 
 /** Where the sound choice is kept: the game's store group, its own key; 1 is off, 0 is on. */
 export const SOUND_GROUP = 'Tulvarn';

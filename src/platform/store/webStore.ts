@@ -1,4 +1,4 @@
-import type { StorePort } from '../engine/ports';
+import type { StorePort } from '../../engine/ports';
 
 /** The part of the Web Storage interface the store uses. */
 export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem'>;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage } from '../headless';
+import { MemoryStorage } from '../../headless';
 import { CapacitorPreferences, PreferencesStore, type AsyncKeyValue } from './preferencesStore';
 
 const plugin = vi.hoisted(() => ({ calls: [] as string[], values: new Map<string, string>(), group: '' }));

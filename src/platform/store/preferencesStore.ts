@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { StorePort } from '../engine/ports';
+import type { StorePort } from '../../engine/ports';
 import { itemName, parseStored } from './webStore';
 
 /** Text by group and key in a store that answers later: the phone's own preferences. */

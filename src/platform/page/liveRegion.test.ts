@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../headless';
-import { enterGame, playTurn } from '../../tests/support';
+import type { HeadlessGame } from '../../headless';
+import { enterGame, playTurn } from '../../../tests/support';
 import { Commentary, type GameLook } from './liveRegion';
 
 function lookAtHeadless(game: HeadlessGame): GameLook {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { StorePort } from '../engine/ports';
-import { MemoryStorage } from '../headless';
+import type { StorePort } from '../../engine/ports';
+import { MemoryStorage } from '../../headless';
 import { SoundSetting } from './soundToggle';
-import { WebStore } from './webStore';
+import { WebStore } from '../store/webStore';
 
 describe('the sound setting', () => {
   it('is applied at start from the store, and each toggle is applied and kept under its own key', () => {

@@ -1,4 +1,4 @@
-import type { ClockPort } from '../engine/ports';
+import type { ClockPort } from '../../engine/ports';
 
 /** The browser's display refreshes, through requestAnimationFrame. */
 export class DisplayClock implements ClockPort {

@@ -1,4 +1,4 @@
-import type { AssetManifest, AtlasPage } from '../content/assetManifest';
+import type { AssetManifest, AtlasPage } from '../../content/assetManifest';
 
 const BUILT_NAMES: Readonly<Record<string, string>> =
   typeof RESOURCE_FILES === 'undefined' ? {} : RESOURCE_FILES;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Input } from '../engine/input';
+import { Input } from '../../engine/input';
 import { connectInput } from './domInput';
 
 /** A canvas drawn 270 x 600 CSS pixels at (10, 20), showing a 540 x 1200 logical screen. */

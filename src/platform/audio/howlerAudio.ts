@@ -1,7 +1,7 @@
 import { Howl, Howler } from 'howler';
-import type { ManifestSound } from '../content/assetManifest';
-import type { AudioPort } from '../engine/ports';
-import type { LoadedSound } from './resourceLoader';
+import type { ManifestSound } from '../../content/assetManifest';
+import type { AudioPort } from '../../engine/ports';
+import type { LoadedSound } from '../load/resourceLoader';
 
 /** Sprite name of a sound's loop region. */
 const LOOP = 'loop';

@@ -1,4 +1,4 @@
-import type { AssetManifest, AtlasPage } from '../content/assetManifest';
+import type { AssetManifest, AtlasPage } from '../../content/assetManifest';
 import { assetUrl, imageFiles } from './manifest';
 
 /** A download that receives nothing for this long is given up (then tried once more). */

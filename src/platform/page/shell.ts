@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Dialog } from '@capacitor/dialog';
 import { SplashScreen } from '@capacitor/splash-screen';
-import type { ShellPort } from '../engine/ports';
+import type { ShellPort } from '../../engine/ports';
 import { createNotice } from './overlay';
 
 /** Whether the game runs inside the phone app rather than in a browser tab. */
