@@ -27,7 +27,7 @@ import { SOUND_GROUP, SOUND_KEY, SoundButton, SoundSetting } from './platform/au
 import { UprightScreen } from './platform/page/upright';
 import { CapacitorPreferences, PreferencesStore } from './platform/store/preferencesStore';
 import { browserStorage, WebStore } from './platform/store/webStore';
-import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from './battle/gameOver';
+import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from './battle/topScore';
 import type { StorePort } from './engine/ports';
 import { sceneLooks } from './player/looks';
 import { createQuellmark, handleBackButton, readStartingBest } from './shell/app';

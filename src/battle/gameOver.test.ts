@@ -195,6 +195,23 @@ class FlakyStorage extends MemoryStorage {
   }
 }
 
+describe('a store that can be read decides the top score', () => {
+  test('an entry lowered or removed during a run is taken as it is now, not the best since opening', () => {
+    const storage = new MemoryStorage();
+    const { game } = gameSceneFixture({ store: new WebStore(storage) });
+    const scores = [2, 5, 3, 2, 6, 2, 3, 1];
+    const shown: string[] = [];
+    for (const [i, score] of scores.entries()) {
+      if (i > 0) restart(game);
+      if (i === 5) storage.setItem(TOP_SCORE_ITEM, '4');
+      if (i === 7) storage.removeItem(TOP_SCORE_ITEM);
+      shown.push(endGame(game, score).first('topScore_pannel')!.text);
+    }
+    expect(shown).toEqual(['2', '5', '5', '5', '6', '4', '4', '1']);
+    expect(storage.getItem(TOP_SCORE_ITEM)).toBe('1');
+  });
+});
+
 describe('a store that fails never destroys the stored best', () => {
   const ITEM = TOP_SCORE_ITEM;
 
@@ -214,17 +231,17 @@ describe('a store that fails never destroys the stored best', () => {
       kept: '50',
     },
     {
-      name: 'a write that throws: the new best is shown and written at the next game over',
+      name: 'a write that throws: the new best is shown once, then the readable store rules',
       fail: { reads: 0, writes: 1 },
       scores: [60, 2],
-      shown: ['60', '60'],
-      kept: '60',
+      shown: ['60', '50'],
+      kept: '50',
     },
     {
-      name: 'writes that always throw: the best of this run is still shown',
+      name: 'writes that always throw: the new best is shown once, the stored one is kept',
       fail: { reads: 0, writes: Infinity },
       scores: [60, 2],
-      shown: ['60', '60'],
+      shown: ['60', '50'],
       kept: '50',
     },
   ])('$name', ({ fail, scores, shown, kept }) => {

@@ -1,19 +1,15 @@
 /**
  * The end of a game and every way out of the Game scene: the hero's death,
- * the score panel with the top score kept on the device, the death overlay
+ * the score panel with the top score (kept by `topScore.ts`), the death overlay
  * and the panel's buttons, the home button during play, and the leave
  * animation that closes every departure.
  */
 import type { Instance } from '../engine/instance';
-import type { StorePort } from '../engine/ports';
 import type { GameScene, HeroVars } from '../state/gameState';
 import type { SceneName } from '../content';
 import { SOUND } from '../content/sounds';
 import { playLeave } from '../overlay/transition';
-
-/** Where the top score is kept between runs. */
-export const TOP_SCORE_GROUP = 'Tulvarn';
-export const TOP_SCORE_KEY = '最高分';
+import { updateTopScore } from './topScore';
 
 const DEATH = '死亡';
 
@@ -54,60 +50,6 @@ function fillScorePanel(scene: GameScene): void {
   const restart = scene.first('restart_pannel');
   const centre = restart ? restart.centerX : 0;
   for (const t of scene.list('topScore_pannel')) t.x = centre - t.width / 2;
-}
-
-/** Where the best score since the game was opened is kept in memory. */
-const BEST_SINCE_OPENED = `${TOP_SCORE_GROUP}/${TOP_SCORE_KEY}`;
-
-/** The stored top score could not be read: it is unknown, not missing. */
-const UNKNOWN = Symbol('unknown');
-
-/**
- * The top score after a game that scored `score`, with the store brought up
- * to date. The stored value is read afresh at every game over: when there is
- * none, this game's score is written; when the score (or a better one from
- * earlier in this run, whose write failed) beats it, that is written; a tie
- * writes nothing. When the store cannot be read, nothing is written, since a
- * value that could not be read must never be written over, and the best
- * since the game was opened is shown; the next game over tries again.
- */
-function updateTopScore(store: StorePort, memory: Map<string, number>, score: number): number {
-  const seen = memory.get(BEST_SINCE_OPENED);
-  const stored = readTopScore(store);
-  let best: number;
-  if (stored === UNKNOWN) {
-    best = seen === undefined ? score : Math.max(seen, score);
-  } else {
-    best = stored ?? score;
-    if (score > best) best = score;
-    if (seen !== undefined && seen > best) best = seen;
-    if (stored === undefined || best > stored) writeTopScore(store, best);
-  }
-  memory.set(BEST_SINCE_OPENED, best);
-  return best;
-}
-
-/**
- * The stored top score; undefined when there is none to keep (missing, or not
- * a whole number: damaged or hand-edited storage); UNKNOWN when the store
- * cannot be read now.
- */
-function readTopScore(store: StorePort): number | undefined | typeof UNKNOWN {
-  try {
-    if (!store.has(TOP_SCORE_GROUP, TOP_SCORE_KEY)) return undefined;
-    const value = store.get(TOP_SCORE_GROUP, TOP_SCORE_KEY);
-    return value !== undefined && Number.isSafeInteger(value) ? value : undefined;
-  } catch {
-    return UNKNOWN;
-  }
-}
-
-function writeTopScore(store: StorePort, score: number): void {
-  try {
-    store.set(TOP_SCORE_GROUP, TOP_SCORE_KEY, score);
-  } catch {
-    // Not kept this time: the best stays in memory and the next game over writes it again.
-  }
 }
 
 function pointerOver(

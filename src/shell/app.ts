@@ -6,7 +6,7 @@ import { defaultTextMeasure } from '../engine/text';
 import { gameScene } from '../scenes/game';
 import { homeScene } from '../scenes/home';
 import { loadingScene } from '../scenes/loading';
-import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from '../battle/gameOver';
+import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from '../battle/topScore';
 import type { AnySceneScript } from '../engine/scene';
 import { PROJECT } from './project';
 
