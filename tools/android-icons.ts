@@ -1,9 +1,9 @@
 // Makes the phone app's launcher icons and launch picture from assets/icon.png:
 //   npm run android:icons
 // Writes into android/app/src/main/res/: the classic square and round icons
-// for every screen density, the two layers of the adaptive icon (the picture
-// on a 108 dp canvas, the colour behind it), and the picture the dark launch
-// screen centres. Run it again after changing the icon and commit the result.
+// for every screen density, the three layers of the adaptive icon (the picture
+// on a 108 dp canvas, the colour behind it, and a one-colour wheel that themed
+// launchers tint), and the picture the dark launch screen centres. Run it again after changing the icon and commit the result.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,6 +26,48 @@ export const SPLASH_ICON_DP = 128;
 export const SPLASH_COLOUR = '#000000';
 
 type Shape = 'square' | 'rounded' | 'circle';
+
+/** Spokes of the roulette wheel, as on the icon. */
+const WHEEL_SPOKES = 5;
+
+/**
+ * The monochrome layer of the adaptive icon, a vector on the 108 dp canvas: the icon's
+ * roulette wheel as a silhouette (rim, spokes, hub) inside the 66 dp circle every
+ * launcher mask shows. A themed launcher keeps only its shape and paints it one colour.
+ */
+export function monochromeWheel(): string {
+  const c = ADAPTIVE_DP / 2;
+  const rim = 30;
+  const inner = 25;
+  const circle = (r: number, sweep: 0 | 1) =>
+    `M${c},${c - r}a${r},${r} 0 1,${sweep} 0,${2 * r}a${r},${r} 0 1,${sweep} 0,${-2 * r}z`;
+  const spokes = Array.from({ length: WHEEL_SPOKES }, (_, i) => {
+    const angle = ((-90 - 180 / WHEEL_SPOKES + (360 / WHEEL_SPOKES) * i) * Math.PI) / 180;
+    const at = (r: number) =>
+      `${(c + r * Math.cos(angle)).toFixed(2)},${(c + r * Math.sin(angle)).toFixed(2)}`;
+    return `M${at(0)}L${at(inner + 1)}`;
+  }).join('');
+  return (
+    `<?xml version="1.0" encoding="utf-8"?>\n` +
+    `<!-- The adaptive icon's monochrome layer (made by tools/android-icons.ts): the roulette wheel in one colour. -->\n` +
+    `<vector xmlns:android="http://schemas.android.com/apk/res/android"\n` +
+    `    android:width="${ADAPTIVE_DP}dp" android:height="${ADAPTIVE_DP}dp"\n` +
+    `    android:viewportWidth="${ADAPTIVE_DP}" android:viewportHeight="${ADAPTIVE_DP}">\n` +
+    `    <path android:fillColor="#FFFFFFFF" android:fillType="evenOdd" android:pathData="${circle(rim, 1)}${circle(inner, 0)}" />\n` +
+    `    <path android:strokeColor="#FFFFFFFF" android:strokeWidth="3" android:strokeLineCap="round" android:pathData="${spokes}" />\n` +
+    `    <path android:fillColor="#FFFFFFFF" android:pathData="${circle(7, 1)}" />\n` +
+    `</vector>\n`
+  );
+}
+
+/** The adaptive icon: the colour behind, the picture, and the monochrome wheel. */
+export const ADAPTIVE_ICON =
+  `<?xml version="1.0" encoding="utf-8"?>\n` +
+  `<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">\n` +
+  `    <background android:drawable="@color/ic_launcher_background"/>\n` +
+  `    <foreground android:drawable="@mipmap/ic_launcher_foreground"/>\n` +
+  `    <monochrome android:drawable="@drawable/ic_launcher_monochrome"/>\n` +
+  `</adaptive-icon>\n`;
 
 /** The icon drawn at `inner` pixels, centred on a transparent `size` square, in a shape. */
 function iconPicture(png: Buffer, size: number, inner: number, shape: Shape): Raster {
@@ -87,6 +129,8 @@ function main(): void {
     write(`drawable-${name}/splash_icon.png`, encodePng(iconPicture(png, splash, splash, 'rounded')));
   }
 
+  write('drawable/ic_launcher_monochrome.xml', monochromeWheel());
+  for (const round of ['', '_round']) write(`mipmap-anydpi-v26/ic_launcher${round}.xml`, ADAPTIVE_ICON);
   write(
     'values/ic_launcher_background.xml',
     `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${edgeColour(icon).toUpperCase()}</color>\n</resources>\n`,

@@ -1,20 +1,24 @@
 package com.quellmark.game;
 
 import android.os.Bundle;
+import androidx.activity.EdgeToEdge;
 import androidx.core.view.WindowCompat;
 import androidx.core.view.WindowInsetsCompat;
 import androidx.core.view.WindowInsetsControllerCompat;
 import com.getcapacitor.BridgeActivity;
 
 /**
- * The game, full screen: the status and navigation bars are hidden
- * (immersive); a swipe from the edge shows them for a moment and they hide
- * again by themselves. They are hidden again whenever the game comes back
- * to the front.
+ * The game, full screen and edge to edge: the window reaches under the
+ * status bar, the navigation bar and any camera cutout, and the bars are
+ * hidden (immersive); a swipe from the edge shows them for a moment over
+ * the game and they hide again by themselves. They are hidden again
+ * whenever the game comes back to the front. The page keeps its buttons
+ * and notices inside the safe-area insets the web view reports.
  */
 public class MainActivity extends BridgeActivity {
     @Override
     protected void onCreate(Bundle savedInstanceState) {
+        EdgeToEdge.enable(this);
         super.onCreate(savedInstanceState);
         hideSystemBars();
     }
