@@ -1,5 +1,6 @@
 // Builds every picture and sound of the game into assets/:
 //   npm run assets
+//   npm run assets -- --sounds   (the sounds only: pictures and pages stay as committed)
 // Pictures come from the painters of tools/art (scenery, HUD, UI, effects)
 // and tools/art/characters (hero, monsters, projectiles), each painted at the
 // texels per unit its group needs, except those listed as hand-made in
@@ -21,7 +22,7 @@ import { compactPng } from './pipeline/quantize';
 import { encodePng, rasterise } from './pipeline/raster';
 import { checkSounds, figuresTable, soundIntent, type SoundIntent } from './pipeline/sound-check';
 import { soundSheet } from './pipeline/sound-sheet';
-import { sounds as soundSet, UNPLAYED } from './sound/index';
+import { groupOf, sounds as soundSet, UNPLAYED } from './sound/index';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ASSETS = join(ROOT, 'assets');
@@ -46,11 +47,12 @@ async function main(): Promise<void> {
       return {};
     }
   })();
-  const images: Manifest['images'] = {};
+  const soundsOnly = process.argv.includes('--sounds');
+  const images: Manifest['images'] = soundsOnly ? { ...before.images } : {};
   const sounds: Manifest['sounds'] = {};
 
   for (const record of RESOURCES) {
-    if (record.kind !== 'image') continue;
+    if (record.kind !== 'image' || soundsOnly) continue;
     if (handMade.has(record.name)) {
       const kept = before.images?.[record.name];
       if (!kept) throw new Error(`${record.name} is listed as hand-made but has no size in the manifest`);
@@ -89,7 +91,10 @@ async function main(): Promise<void> {
     const file = encodeMp3(sound);
     writeFileSync(join(ASSETS, record.file), file);
     sounds[record.name] = { file: record.file, ...decodedLoop(sound) };
-    encoded.push({ intent: soundIntent(record.name, sound, !unplayed.has(record.name)), file });
+    encoded.push({
+      intent: soundIntent(record.name, sound, !unplayed.has(record.name), groupOf(record.name)),
+      file,
+    });
   }
   // Every sound is decoded again and measured, as a player will hear it.
   const { heard, breaches } = await checkSounds(encoded);
@@ -100,8 +105,11 @@ async function main(): Promise<void> {
     compactPng(listening, () => encodePng(listening), [], 0),
   );
 
-  writeManifest({ version: 1, images, sounds }, ASSETS);
-  await buildAtlas({ assets: ASSETS });
+  if (soundsOnly) writeManifest({ ...(before as Manifest), sounds }, ASSETS);
+  else {
+    writeManifest({ version: 1, images, sounds }, ASSETS);
+    await buildAtlas({ assets: ASSETS });
+  }
   console.log(
     `${Object.keys(images).length} pictures (${handMade.size} hand-made), ${Object.keys(sounds).length} sounds`,
   );

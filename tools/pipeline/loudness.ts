@@ -112,3 +112,56 @@ export function rms(channels: readonly Float32Array[], from: number, to: number)
   }
   return count > 0 ? Math.sqrt(sum / count) : 0;
 }
+
+/** Taps of the interpolation filter each side of a sample, per phase. */
+const TRUE_PEAK_TAPS = 24;
+const OVERSAMPLE = 4;
+
+/** The 4 phases of a Kaiser-windowed sinc interpolator (cut-off at the original Nyquist). */
+const truePeakPhases: Float64Array[] = (() => {
+  const bessel0 = (x: number): number => {
+    let sum = 1;
+    let term = 1;
+    for (let k = 1; k < 30; k++) {
+      term *= (x / (2 * k)) ** 2;
+      sum += term;
+    }
+    return sum;
+  };
+  const beta = 8;
+  const phases: Float64Array[] = [];
+  for (let p = 0; p < OVERSAMPLE; p++) {
+    const taps = new Float64Array(2 * TRUE_PEAK_TAPS);
+    for (let j = 0; j < taps.length; j++) {
+      // Distance in original samples from the interpolated point to tap j.
+      const t = j - TRUE_PEAK_TAPS + 1 - p / OVERSAMPLE;
+      const sinc = t === 0 ? 1 : Math.sin(Math.PI * t) / (Math.PI * t);
+      const w = bessel0(beta * Math.sqrt(Math.max(0, 1 - (t / TRUE_PEAK_TAPS) ** 2))) / bessel0(beta);
+      taps[j] = sinc * w;
+    }
+    phases.push(taps);
+  }
+  return phases;
+})();
+
+/**
+ * The true peak: the largest absolute value of any channel once upsampled
+ * 4 times, so the peaks a DAC or a resampler rebuilds between samples count.
+ */
+export function truePeak(channels: readonly Float32Array[]): number {
+  let peak = samplePeak(channels);
+  for (const ch of channels) {
+    for (let i = 0; i + 1 < ch.length; i++) {
+      for (let p = 1; p < OVERSAMPLE; p++) {
+        const taps = truePeakPhases[p]!;
+        let v = 0;
+        for (let j = 0; j < taps.length; j++) {
+          const k = i + j - TRUE_PEAK_TAPS + 1;
+          if (k >= 0 && k < ch.length) v += taps[j]! * ch[k]!;
+        }
+        peak = Math.max(peak, Math.abs(v));
+      }
+    }
+  }
+  return peak;
+}

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Sound } from '../sound/types';
-import { integratedLoudness, maxMomentaryLoudness } from './loudness';
+import { dbfs, integratedLoudness, maxMomentaryLoudness, samplePeak, truePeak } from './loudness';
 import { encodeMp3 } from './mp3';
-import { checkSounds, soundIntent, type SoundIntent } from './sound-check';
+import { checkSounds, mixBreaches, soundIntent, type SoundFigures, type SoundIntent } from './sound-check';
 
 const SR = 44100;
 
@@ -143,6 +143,32 @@ describe('sound checks', () => {
     expect((await breaches([music, mute])).join('\n')).toMatch(/soft: loudness .* outside/);
   });
 
+  const effectAt = (name: string, loudness: number, extra: Partial<SoundFigures> = {}): SoundFigures =>
+    ({ name, music: false, played: true, loudness, ...extra }) as SoundFigures;
+
+  it.each([
+    ['effects within 3 LU of their median', [-18, -17, -20.5, -15.2], []],
+    [
+      'an effect more than 3 LU under the median, and one over it',
+      [-18, -17.5, -21.6, -14],
+      [/c: -21.6 LUFS lies more than 3 LU from the effects' median \(-17.8/, /d: -14.0 LUFS/],
+    ],
+  ])('hold %s', (_what, levels, expected) => {
+    const found = mixBreaches(levels.map((l, i) => effectAt('abcd'[i]!, l)));
+    expect(found).toHaveLength(expected.length);
+    expected.forEach((m, i) => expect(found[i]).toMatch(m));
+  });
+
+  it('leave unplayed records out of the median, and hold a group within 2 LU', () => {
+    const hurt = (name: string, loudness: number): SoundFigures =>
+      effectAt(name, loudness, { group: 'hurt' });
+    const spare = effectAt('spare', -31, { played: false });
+    expect(mixBreaches([hurt('a', -18), hurt('b', -19.9), effectAt('c', -17), spare])).toEqual([]);
+    expect(mixBreaches([hurt('a', -17), hurt('b', -19.2), effectAt('c', -18)])).toEqual([
+      'hurt: loudness spreads 2.2 LU, more than 2 LU',
+    ]);
+  });
+
   it('refuse to encode at a rate the encoder would resample', () => {
     const odd: Sound = { sampleRate: 96000, channels: 1, samples: [new Float32Array(9600)] };
     expect(() => encodeMp3(odd)).toThrow(/resample 96000 Hz/);
@@ -163,6 +189,20 @@ describe('loudness', () => {
     ],
   ])('of %s is %f LUFS', (_what, channels, lufs, digits) => {
     expect(integratedLoudness(channels, SR)).toBeCloseTo(lufs, digits);
+  });
+
+  it('finds the peak between samples that the samples miss', () => {
+    // A quarter of the rate, sampled 45 degrees off its crests, every sample at 0.707 or under
+    // (faded in and out, as an abrupt start would ring over the peak).
+    const offCrest = Float32Array.from(
+      { length: 4410 },
+      (_, i) => Math.sin((Math.PI * i) / 2 + Math.PI / 4) * Math.min(1, i / 400, (4409 - i) / 400),
+    );
+    expect(dbfs(samplePeak([offCrest]))).toBeCloseTo(-3.01, 1);
+    expect(dbfs(truePeak([offCrest]))).toBeCloseTo(0, 1);
+    // A low tone has its crests on samples already.
+    const low = sine(0.5, 100, 0.5);
+    expect(truePeak([low])).toBeCloseTo(samplePeak([low]), 3);
   });
 
   it('reads a blip shorter than a moment as softer than a held tone', () => {

@@ -5,7 +5,7 @@
  * checks, so a silent, clipped, cut or badly looped file cannot slip through.
  */
 import { MPEGDecoder } from 'mpg123-decoder';
-import { dbfs, integratedLoudness, maxMomentaryLoudness, rms, samplePeak } from './loudness';
+import { dbfs, integratedLoudness, maxMomentaryLoudness, rms, samplePeak, truePeak } from './loudness';
 import { mp3Info } from './headers';
 import type { Sound } from '../sound/types';
 import { CODEC_DELAY_SAMPLES, decodedLoop } from './mp3';
@@ -21,6 +21,8 @@ export interface SoundIntent {
   readonly loop?: { readonly start: number; readonly end: number };
   /** False for a record that is loaded but played by no rule: it need not stand out over the music. */
   readonly played?: boolean;
+  /** Sounds of one family heard in turn (the monsters' hurt sounds), held close in loudness. */
+  readonly group?: string;
 }
 
 export interface DecodedSound {
@@ -34,6 +36,7 @@ export interface SoundFigures {
   readonly name: string;
   readonly music: boolean;
   readonly played: boolean;
+  readonly group?: string;
   readonly sampleRate: number;
   readonly channels: number;
   /** Decoded length in seconds, codec delay included. */
@@ -41,6 +44,8 @@ export interface SoundFigures {
   /** Decoded samples after the codec delay beyond the PCM's own length (encoder padding). */
   readonly padding: number;
   readonly peakDb: number;
+  /** The peak between samples too, 4 times oversampled, dBTP. */
+  readonly truePeakDb: number;
   /** Music: integrated loudness of its loop; effects: their loudest 400 ms. LUFS. */
   readonly loudness: number;
   /** Music: the quietest 0.5 s window of the loop, in dBFS RMS. */
@@ -56,8 +61,8 @@ export interface SoundFigures {
 
 /** The bounds every sound must keep. */
 export const LIMITS = {
-  /** No sample at or above full scale. */
-  peakDb: -0.1,
+  /** No peak, between samples included, above this (dBTP): headroom for a player's resampler. */
+  truePeakDb: -1,
   /** No half second of the music's loop quieter than this (RMS, dBFS). */
   floorDb: -40,
   /** The music's integrated loudness, LUFS. */
@@ -66,6 +71,10 @@ export const LIMITS = {
   effect: { min: -35, max: -9 },
   /** Each effect the game plays stands at least this far above the music at its loudest moment, LU. */
   aboveMusic: 3,
+  /** Each effect the game plays within this many LU of the median of those effects. */
+  fromMedian: 3,
+  /** The sounds of one group within this many LU of each other. */
+  groupSpread: 2,
   /** The seam's two sides may differ by coding noise, not by being different music. */
   seamMismatch: 0.5,
   /** Encoder padding after the PCM: under two frames. */
@@ -73,7 +82,7 @@ export const LIMITS = {
 } as const;
 
 /** The intent of a generated sound, with its loop where the decoded file has it. */
-export function soundIntent(name: string, sound: Sound, played = true): SoundIntent {
+export function soundIntent(name: string, sound: Sound, played = true, group?: string): SoundIntent {
   const loop = decodedLoop(sound);
   return {
     name,
@@ -81,6 +90,7 @@ export function soundIntent(name: string, sound: Sound, played = true): SoundInt
     channels: sound.channels,
     samples: sound.samples[0]?.length ?? 0,
     played,
+    ...(group ? { group } : {}),
     ...(loop ? { loop: { start: loop.loopStart, end: loop.loopEnd } } : {}),
   };
 }
@@ -148,11 +158,13 @@ export function measureSound(intent: SoundIntent, decoded: DecodedSound): SoundF
     name: intent.name,
     music: intent.loop !== undefined,
     played: intent.played ?? true,
+    ...(intent.group ? { group: intent.group } : {}),
     sampleRate,
     channels: channels.length,
     seconds: length / sampleRate,
     padding: length - CODEC_DELAY_SAMPLES - intent.samples,
     peakDb: dbfs(samplePeak(channels)),
+    truePeakDb: dbfs(truePeak(channels)),
   };
   if (!intent.loop) return { ...base, loudness: maxMomentaryLoudness(channels, sampleRate) };
 
@@ -205,7 +217,9 @@ export function soundBreaches(intent: SoundIntent, f: SoundFigures): string[] {
   if (f.padding < 0 || f.padding >= LIMITS.padding) {
     say(`decodes to ${f.seconds.toFixed(3)} s, ${f.padding} samples off its ${intent.samples} made`);
   }
-  if (!(f.peakDb < LIMITS.peakDb)) say(`peaks at ${db(f.peakDb)} dBFS (clipping)`);
+  if (!(f.truePeakDb <= LIMITS.truePeakDb)) {
+    say(`true peak ${db(f.truePeakDb)} dBTP over ${LIMITS.truePeakDb} dBTP (clipping)`);
+  }
   const range = f.music ? LIMITS.music : LIMITS.effect;
   if (!(f.loudness >= range.min && f.loudness <= range.max)) {
     say(`loudness ${db(f.loudness)} LUFS outside ${range.min} to ${range.max}`);
@@ -236,17 +250,47 @@ export function soundBreaches(intent: SoundIntent, f: SoundFigures): string[] {
   return out;
 }
 
-/** How the sounds sit together: every effect the game plays clearly above the music. */
+const median = (xs: readonly number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+
+/**
+ * How the sounds sit together: every effect the game plays clearly above the
+ * music and near the median of those effects, and each group's sounds near
+ * one another.
+ */
 export function mixBreaches(all: readonly SoundFigures[]): string[] {
+  const out: string[] = [];
+  const effects = all.filter((f) => !f.music && f.played);
   const music = all.filter((f) => f.music);
-  if (music.length === 0) return [];
-  const loudest = Math.max(...music.map((f) => f.loudness));
-  return all
-    .filter((f) => !f.music && f.played && f.loudness < loudest + LIMITS.aboveMusic)
-    .map(
-      (f) =>
+  if (music.length > 0) {
+    const loudest = Math.max(...music.map((f) => f.loudness));
+    for (const f of effects.filter((e) => e.loudness < loudest + LIMITS.aboveMusic)) {
+      out.push(
         `${f.name}: ${db(f.loudness)} LUFS sits less than ${LIMITS.aboveMusic} LU above the music (${db(loudest)} LUFS)`,
-    );
+      );
+    }
+  }
+  if (effects.length > 0) {
+    const middle = median(effects.map((f) => f.loudness));
+    for (const f of effects.filter((e) => Math.abs(e.loudness - middle) > LIMITS.fromMedian)) {
+      out.push(
+        `${f.name}: ${db(f.loudness)} LUFS lies more than ${LIMITS.fromMedian} LU from the effects' median (${db(middle)} LUFS)`,
+      );
+    }
+  }
+  const groups = new Map<string, SoundFigures[]>();
+  for (const f of all) if (f.group) groups.set(f.group, [...(groups.get(f.group) ?? []), f]);
+  for (const [group, members] of groups) {
+    const levels = members.map((f) => f.loudness);
+    const spread = Math.max(...levels) - Math.min(...levels);
+    if (spread > LIMITS.groupSpread) {
+      out.push(`${group}: loudness spreads ${db(spread)} LU, more than ${LIMITS.groupSpread} LU`);
+    }
+  }
+  return out;
 }
 
 /** The figures as a table for the build's output. */
@@ -257,6 +301,7 @@ export function figuresTable(all: readonly SoundFigures[]): string {
       `${f.sampleRate} Hz x${f.channels}`,
       `${f.seconds.toFixed(3)} s`,
       `peak ${db(f.peakDb)} dBFS`,
+      `true peak ${db(f.truePeakDb)} dBTP`,
       `${db(f.loudness)} LUFS`,
     ];
     if (f.music) {

@@ -95,7 +95,7 @@ function labels(sheet: Raster, f: SoundFigures, top: number, extra: readonly str
   over(sheet, text(f.name.replace(/^声音\\/, ''), LABEL_W - GAP, 22, 16), GAP, top + 4);
   const lines = [
     `${f.seconds.toFixed(3)} s, ${f.sampleRate} Hz, ${f.channels === 1 ? 'mono' : 'stereo'}`,
-    `${f.loudness.toFixed(1)} LUFS, peak ${f.peakDb.toFixed(1)} dBFS`,
+    `${f.loudness.toFixed(1)} LUFS, true peak ${f.truePeakDb.toFixed(1)} dBTP`,
     ...extra,
   ];
   lines.forEach((line, i) => over(sheet, text(line, LABEL_W - GAP, 18, 13), GAP, top + 30 + i * 18));

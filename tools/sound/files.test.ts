@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { RESOURCES } from '../../src/content/index';
 import { decodedLoop, encodeMp3 } from '../pipeline/mp3';
 import { checkSounds, soundIntent } from '../pipeline/sound-check';
-import { sounds, UNPLAYED } from './index';
+import { groupOf, sounds, UNPLAYED } from './index';
 
 const ASSETS = fileURLToPath(new URL('../../assets', import.meta.url));
 const manifest = JSON.parse(readFileSync(join(ASSETS, 'manifest.json'), 'utf8')) as {
@@ -21,7 +21,7 @@ describe('committed sound files', () => {
       if (!file.equals(encodeMp3(sound))) stale.push(r.file);
       const { loopStart, loopEnd } = manifest.sounds[r.name]!;
       expect({ loopStart, loopEnd }, r.name).toEqual(decodedLoop(sound) ?? {});
-      return { intent: soundIntent(r.name, sound, !UNPLAYED.includes(r.name)), file };
+      return { intent: soundIntent(r.name, sound, !UNPLAYED.includes(r.name), groupOf(r.name)), file };
     });
     const { heard, breaches } = await checkSounds(files);
     expect(breaches).toEqual([]);

@@ -17,6 +17,7 @@ import {
   osc,
   perc,
   rng,
+  press,
   saturate,
   shape,
 } from './synth';
@@ -50,7 +51,8 @@ export function whip(): Sound {
   const tail = lowpass1(noise(len(0.26), r), 2500);
   mul(tail, perc(tail.length, 0.001, 0.045));
   mix(out, tail, 0.088, 0.6);
-  return effect(out, 0.92);
+  press(out, 3);
+  return effect(out, 0.575);
 }
 
 /** Inharmonic metal partials with their own decays: a struck shield. */
@@ -75,7 +77,7 @@ function clang(seed: number, base: number, seconds: number): Sound {
   const thump = osc(len(0.08), 'sine', glide(260, 120, 0.08));
   mul(thump, perc(thump.length, 0.001, 0.02));
   mix(out, thump, 0, 0.6);
-  return effect(out, 0.85);
+  return effect(out, 0.875);
 }
 
 /** A hit absorbed by the shield: a bright metallic clang. */
@@ -112,7 +114,7 @@ export function heroHurt(): Sound {
   mul(grunt, adsr(n, { a: 0.015, d: 0.06, s: 0.6, r: 0.16, hold: 0.09 }));
   saturate(grunt, 2);
   mix(out, grunt, 0.025, 1.3);
-  return effect(out, 0.9);
+  return effect(out, 0.891);
 }
 
 /** The hero falls: a sinking groan under a three-note descending phrase, ending low. */
@@ -148,7 +150,7 @@ export function heroDeath(): Sound {
   const dust = lowpass1(lowpass1(noise(len(0.25), r), 900), 900);
   mul(dust, perc(dust.length, 0.002, 0.05));
   mix(out, dust, 0.62, 0.5);
-  return effect(out, 0.88);
+  return effect(out, 0.517);
 }
 
 /** A bright rising arpeggio of bells over a shimmer: healing. */
@@ -182,5 +184,5 @@ export function heal(): Sound {
   const rise = osc(len(0.5), 'sine', glide(hz('C4'), hz('C5'), 0.45));
   mul(rise, adsr(rise.length, { a: 0.05, d: 0.1, s: 0.5, r: 0.3, hold: 0.2 }));
   mix(out, rise, 0, 0.2);
-  return effect(out, 0.85);
+  return effect(out, 0.448);
 }

@@ -52,3 +52,17 @@ export const UNPLAYED: readonly string[] = [
   '声音\\技能选择.mp3',
   '声音\\转盘.MP3',
 ];
+
+/** Sounds heard in turn as one family, kept within a few LU of one another. */
+export const GROUPS: Readonly<Record<string, readonly string[]>> = {
+  "the monsters' hurt sounds": [
+    '声音\\血肉怪\\血肉怪受伤.mp3',
+    '声音\\草堆怪\\草堆怪受伤.mp3',
+    '声音\\石头怪\\石头怪受伤.mp3',
+    '声音\\飞头蛮\\飞头蛮受伤.mp3',
+  ],
+};
+
+/** The group a sound belongs to, if any. */
+export const groupOf = (name: string): string | undefined =>
+  Object.keys(GROUPS).find((g) => GROUPS[g]!.includes(name));

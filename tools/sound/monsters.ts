@@ -23,6 +23,7 @@ import {
   osc,
   perc,
   rng,
+  press,
   saturate,
   type Rng,
 } from './synth';
@@ -178,7 +179,8 @@ export function fleshAttack(): Sound {
   bubbles(out, r, 0.02, 0.22, 9, 250, 600, 0.35);
   mix(out, spit(r, 0.28, 2600, 500), 0.21, 1);
   mix(out, squelch(r, 0.12, 900, 300), 0.22, 0.5);
-  return effect(out, 0.9);
+  press(out, 1.5);
+  return effect(out, 0.666);
 }
 
 /** A wet squelch as the blob is struck. */
@@ -188,7 +190,7 @@ export function fleshHurt(): Sound {
   mix(out, squelch(r, 0.3, 900, 220, 7), 0, 1);
   mix(out, boom(0.15, 140, 60, 0.04), 0, 0.7);
   bubbles(out, r, 0.05, 0.22, 5, 200, 450, 0.3);
-  return effect(out, 0.88);
+  return effect(out, 0.678);
 }
 
 /** The blob bursts and sinks into a bubbling puddle. */
@@ -204,7 +206,7 @@ export function fleshDeath(): Sound {
     const f = between(r, 420, 620) * (1 - 0.5 * (i / 14));
     mix(out, bubble(f, between(r, 0.03, 0.06)), t, 0.45 * (1 - i / 18));
   }
-  return effect(out, 0.88);
+  return effect(out, 0.61);
 }
 
 // ---------------------------------------------------------------- enemy2: haystack
@@ -229,7 +231,7 @@ export function hayAttack(): Sound {
   mul(thwack, perc(thwack.length, 0.0005, 0.012));
   mix(out, thwack, 0.31, 1.1);
   mix(out, rustle(r, 0.2, 900, 3500), 0.31, 0.5);
-  return effect(out, 0.88);
+  return effect(out, 0.624);
 }
 
 /** A crunch of straw and a muffled thump. */
@@ -245,7 +247,8 @@ export function hayHurt(): Sound {
   mix(out, boom(0.12, 120, 70, 0.03), 0, 0.4);
   // Saturation packs the crunch and the thump together, so the hit carries over the music.
   saturate(out, 2);
-  return effect(out, 0.85);
+  press(out, 2.5);
+  return effect(out, 0.581);
 }
 
 /** The haystack collapses: a long crumbling rustle, a falling swish and a soft heavy landing. */
@@ -272,7 +275,7 @@ export function hayDeath(): Sound {
   mul(land, perc(land.length, 0.004, 0.07));
   mix(out, land, 0.3, 4);
   mix(out, boom(0.25, 90, 45, 0.07), 0.3, 0.5);
-  return effect(out, 0.86);
+  return effect(out, 0.529);
 }
 
 // ---------------------------------------------------------------- enemy3: stone golem
@@ -305,7 +308,7 @@ export function stoneAttack(): Sound {
   mix(out, boom(0.5, 90, 32, 0.14), 0.32, 1);
   // Rubble falling after the strike.
   for (let i = 0; i < 6; i++) mix(out, clack(r, between(r, 1200, 2600)), 0.4 + between(r, 0, 0.3), 0.3);
-  return effect(out, 0.9);
+  return effect(out, 0.759);
 }
 
 /** A chip of stone knocked off: a hard clack and a dull knock. */
@@ -317,7 +320,7 @@ export function stoneHurt(): Sound {
   mix(out, boom(0.2, 110, 55, 0.04), 0, 0.9);
   for (let i = 0; i < 4; i++)
     mix(out, clack(r, between(r, 2500, 4000), 0.02), 0.05 + between(r, 0, 0.15), 0.25);
-  return effect(out, 0.88);
+  return effect(out, 0.974);
 }
 
 /** The golem crumbles: a rain of rocks over a rumble, ending in a heavy thud. */
@@ -340,7 +343,7 @@ export function stoneDeath(): Sound {
   }
   mix(out, boom(0.3, 120, 50, 0.06), 0, 0.7);
   mix(out, boom(0.6, 70, 30, 0.16), 0.5, 1);
-  return effect(out, 0.9);
+  return effect(out, 0.615);
 }
 
 // ---------------------------------------------------------------- enemy4: flying head
@@ -367,7 +370,7 @@ export function headHurt(): Sound {
   const slap = biquad(noise(len(0.05), r), 'bandpass', 2000, 1);
   mul(slap, perc(slap.length, 0.0005, 0.008));
   mix(out, slap, 0, 0.6);
-  return effect(out, 0.85);
+  return effect(out, 0.456);
 }
 
 /** A long wail that sinks and trembles away into breath. */
@@ -397,5 +400,5 @@ export function headDeath(): Sound {
     ]),
   );
   mix(out, breath, 0, 0.15);
-  return effect(out, 0.85);
+  return effect(out, 0.422);
 }

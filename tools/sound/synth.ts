@@ -357,6 +357,14 @@ export function saturate(x: Float32Array, drive = 1): Float32Array {
   return x;
 }
 
+/**
+ * Scales `x` to a peak of 1 and soft-clips it with `drive`, in place: the
+ * sharpest peaks round off, so the sound is louder at the same peak.
+ */
+export function press(x: Float32Array, drive: number): Float32Array {
+  return saturate(normalize(x, 1), drive);
+}
+
 /** Linear fades at both ends, in seconds, in place (removes clicks at the edges). */
 export function fade(x: Float32Array, fadeIn: number, fadeOut: number, sr = SR): Float32Array {
   const a = Math.round(fadeIn * sr);
