@@ -17,6 +17,8 @@ const WEB_MANIFEST = {
   start_url: './',
   scope: './',
   display: 'fullscreen',
+  // Browsers that cannot go full screen fall back to a window of its own, not a browser tab.
+  display_override: ['fullscreen', 'standalone'],
   orientation: PROJECT.orientation,
   background_color: '#000000',
   theme_color: '#000000',

@@ -17,7 +17,7 @@ import { connectInput } from './platform/page/domInput';
 import { HowlerAudio } from './platform/audio/howlerAudio';
 import { LiveRegion } from './platform/page/liveRegion';
 import type { LoadingScreen } from './platform/load/loadingScreen';
-import { showProblem, TRY_AGAIN } from './platform/page/problem';
+import { showProblem } from './platform/page/problem';
 import { ResourceError, type LoadedResources, type ResourceLoader } from './platform/load/resourceLoader';
 import { keepInSafeArea } from './platform/page/overlay';
 import { Pauses } from './platform/page/pauses';
@@ -25,6 +25,9 @@ import { NoRendererError, PixiRenderer } from './platform/render/pixiRenderer';
 import { createShell, isNativeApp, whenDeviceReady } from './platform/page/shell';
 import { SOUND_GROUP, SOUND_KEY, SoundButton, SoundSetting } from './platform/audio/soundToggle';
 import { UprightScreen } from './platform/page/upright';
+import { LANGUAGE_GROUP, LANGUAGE_KEY, type Language } from './platform/page/language';
+import { LanguageButton, LanguageSetting } from './platform/page/languageButton';
+import { pageLanguage, setPageLanguage, words } from './platform/page/words';
 import { CapacitorPreferences, PreferencesStore } from './platform/store/preferencesStore';
 import { browserStorage, WebStore } from './platform/store/webStore';
 import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from './battle/topScore';
@@ -40,6 +43,7 @@ let loop: FrameLoop | undefined;
 let renderer: PixiRenderer | undefined;
 let audio: HowlerAudio | undefined;
 let soundButton: SoundButton | undefined;
+let languageButton: LanguageButton | undefined;
 let liveRegion: LiveRegion | undefined;
 /** The game's area: the screen inside its safe-area insets. */
 const root = document.getElementById('app') ?? document.body;
@@ -56,17 +60,21 @@ let quitting = false;
 shell.onBack(() => {
   if (quitting) return;
   if (offerLog) downloadLog();
-  void handleBackButton(shell, {
-    setPaused(p) {
-      pauses.set('dialog', p);
+  void handleBackButton(
+    shell,
+    {
+      setPaused(p) {
+        pauses.set('dialog', p);
+      },
+      quit() {
+        quitting = true;
+        game?.recorder?.event(['q']);
+        stopGame();
+        shell.quit();
+      },
     },
-    quit() {
-      quitting = true;
-      game?.recorder?.event(['q']);
-      stopGame();
-      shell.quit();
-    },
-  });
+    words().quitQuestion,
+  );
 });
 
 shell.onActiveChange((active) => {
@@ -94,6 +102,7 @@ function createStore(): { store: StorePort; ready: Promise<void> } {
       [
         [TOP_SCORE_GROUP, TOP_SCORE_KEY],
         [SOUND_GROUP, SOUND_KEY],
+        [LANGUAGE_GROUP, LANGUAGE_KEY],
       ],
       STORE_WAIT_MS,
     ),
@@ -129,7 +138,7 @@ async function run(loader: ResourceLoader, screen: LoadingScreen): Promise<void>
     renderer = r;
     g.setRenderer(r);
     r.setLooks(sceneLooks);
-    liveRegion = new LiveRegion(r.canvas);
+    liveRegion = new LiveRegion(r.canvas, pageLanguage());
     onResize();
     connectInput(r.canvas, g.input, () => g);
     window.addEventListener('resize', onResize);
@@ -145,6 +154,7 @@ async function run(loader: ResourceLoader, screen: LoadingScreen): Promise<void>
     if (stopped) return;
     performance.mark('loaded');
     showSpeaker(store, audio);
+    showLanguageButton(store, r);
     recorder.startingBest(readStartingBest(store));
     g.input.placePointer(0, 0);
     loop = new FrameLoop(g, new DisplayClock(), {
@@ -156,13 +166,7 @@ async function run(loader: ResourceLoader, screen: LoadingScreen): Promise<void>
       failed: (e) => {
         stopGame();
         console.error(e);
-        showProblem(
-          document,
-          ['游戏出错了，请重新打开。', 'Something went wrong in the game. Please open it again.'],
-          {
-            detail: e instanceof Error ? e.message : String(e),
-          },
-        );
+        showProblem(document, words().crashed, { detail: e instanceof Error ? e.message : String(e) });
       },
     });
     loop.setPaused(pauses.paused || inBackground);
@@ -173,18 +177,9 @@ async function run(loader: ResourceLoader, screen: LoadingScreen): Promise<void>
     screen.remove();
     console.error(e);
     if (e instanceof NoRendererError) {
-      showProblem(document, [
-        '无法显示游戏：这个浏览器不支持 WebGL，也无法在画布上绘图。',
-        'The game cannot be shown: this browser can draw neither with WebGL nor on a canvas.',
-      ]);
+      showProblem(document, words().noRenderer);
     } else {
-      showProblem(
-        document,
-        ['游戏出错了，请重新打开。', 'Something went wrong in the game. Please open it again.'],
-        {
-          detail: e instanceof Error ? e.message : String(e),
-        },
-      );
+      showProblem(document, words().crashed, { detail: e instanceof Error ? e.message : String(e) });
     }
   }
 }
@@ -201,14 +196,10 @@ async function loadUntilDone(loader: ResourceLoader): Promise<LoadedResources> {
       if (!(e instanceof ResourceError)) throw e;
       console.error(e);
       await new Promise<void>((tryAgain) =>
-        showProblem(
-          document,
-          [
-            `游戏资源加载失败：${e.file}`,
-            `The game file ${e.file} could not be loaded. Check the connection and try again.`,
-          ],
-          { detail: e.message, action: { label: TRY_AGAIN, run: tryAgain } },
-        ),
+        showProblem(document, words().fileFailed(e.file), {
+          detail: e.message,
+          action: { label: words().tryAgain, run: tryAgain },
+        }),
       );
     }
   }
@@ -229,9 +220,29 @@ function showSpeaker(store: StorePort, a: HowlerAudio): void {
   onResize();
 }
 
-/** What follows the picture on the page once it is drawn: the speaker on Home, the spoken commentary. */
+/**
+ * The language button, with the choice kept in the store. The pictures loaded are those of the
+ * page's language; where the store holds another choice (the phone app reads it only now), the
+ * other language's pictures take their place.
+ */
+function showLanguageButton(store: StorePort, r: PixiRenderer): void {
+  const apply = (language: Language): void => {
+    setPageLanguage(language);
+    liveRegion?.setLanguage(language);
+    soundButton?.draw();
+    languageButton?.draw();
+    void r.setLanguage(language, MANIFEST, document.baseURI);
+  };
+  const setting = new LanguageSetting(store, navigator.languages, apply);
+  languageButton = new LanguageButton(root, setting);
+  if (setting.language !== pageLanguage()) apply(setting.language);
+  onResize();
+}
+
+/** What follows the picture on the page once it is drawn: the speaker and language on Home, the spoken commentary. */
 function afterDrawing(g: Game): void {
   soundButton?.show(g.scene.name === '主页');
+  languageButton?.show(g.scene.name === '主页');
   liveRegion?.update(g.scene);
 }
 
@@ -241,6 +252,7 @@ function onResize(): void {
   game.resize(width, height);
   const fit = renderer.resize(width, height, game.height);
   soundButton?.place(fit);
+  languageButton?.place(fit);
   if (!stopped) renderer.present();
 }
 

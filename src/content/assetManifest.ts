@@ -36,6 +36,8 @@ export interface AtlasPage {
   readonly height: number;
   /** Pixels per logical unit (1 when absent); frames are given in pixels of the page. */
   readonly resolution?: number;
+  /** A page of word pictures in one language; pages without it are shared by both. */
+  readonly lang?: 'zh' | 'en';
   readonly frames: Readonly<Record<string, AtlasFrame>>;
 }
 

@@ -68,10 +68,15 @@ const asking = new WeakSet<ShellPort>();
 /**
  * The back button, in every scene: a modal dialog asks; confirm quits at
  * once, cancel changes nothing. Presses while the dialog is open are ignored.
+ * The question is asked in the page's language (Chinese by default).
  */
-export function handleBackButton(shell: ShellPort, target: BackButtonTarget): void | Promise<void> {
+export function handleBackButton(
+  shell: ShellPort,
+  target: BackButtonTarget,
+  question: string = BACK_BUTTON_MESSAGE,
+): void | Promise<void> {
   if (asking.has(shell)) return;
-  const answer = shell.confirm(BACK_BUTTON_MESSAGE);
+  const answer = shell.confirm(question);
   const settle = (confirmed: boolean): void => {
     asking.delete(shell);
     target.setPaused(false);

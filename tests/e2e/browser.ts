@@ -27,8 +27,12 @@ export function findBrowser(): string {
   throw new Error('No Chromium or Chrome found: set CHROME_PATH');
 }
 
-export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({
+/**
+ * Headless Chromium for the tests. Its pages are a Chinese device (`zh-CN`), so the game speaks
+ * Chinese unless a test gives its context a `locale` of its own.
+ */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath: findBrowser(),
     headless: true,
     args: [
@@ -42,6 +46,9 @@ export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browse
       ...extraArgs,
     ],
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = (options = {}) => newContext({ locale: 'zh-CN', ...options });
+  return browser;
 }
 
 /** A phone: 390 x 844 CSS pixels at twice the density, with touch. */

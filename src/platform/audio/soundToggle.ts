@@ -1,5 +1,6 @@
 import type { StorePort } from '../../engine/ports';
 import type { Fit } from '../page/viewport';
+import { words } from '../page/words';
 
 /** Where the sound choice is kept: the game's store group, its own key; 1 is off, 0 is on. */
 export const SOUND_GROUP = 'Tulvarn';
@@ -105,12 +106,14 @@ export class SoundButton {
     if (this.element.style.display !== display) this.element.style.display = display;
   }
 
-  private draw(): void {
+  /** Draw again, in the page's language now. */
+  draw(): void {
     const muted = this.setting.muted;
     const b = this.element;
     b.setAttribute('aria-pressed', String(muted));
-    b.setAttribute('aria-label', muted ? '声音已关闭 / Sound off' : '声音已打开 / Sound on');
-    b.title = muted ? '打开声音 (M) / Sound on (M)' : '关闭声音 (M) / Sound off (M)';
+    const w = words();
+    b.setAttribute('aria-label', muted ? w.soundOff : w.soundOn);
+    b.title = muted ? w.turnSoundOn : w.turnSoundOff;
     b.dataset.muted = String(muted);
     b.innerHTML =
       `<svg viewBox="0 0 96 100" width="100%" height="100%" aria-hidden="true" focusable="false">` +

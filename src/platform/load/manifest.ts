@@ -13,11 +13,18 @@ export function assetUrl(file: string, base: string): string {
   return new URL(encodeURIComponent(BUILT_NAMES[file] ?? file).replace(/%40/g, '@'), base).href;
 }
 
-/** Picture files to fetch: the atlas pages, and the pictures that no page holds. */
-export function imageFiles(manifest: AssetManifest): { pages: readonly AtlasPage[]; singles: string[] } {
-  const pages = manifest.atlases ?? [];
+/**
+ * Picture files to fetch: the atlas pages shared by both languages and those of `language`, and
+ * the pictures that no page holds.
+ */
+export function imageFiles(
+  manifest: AssetManifest,
+  language: 'zh' | 'en',
+): { pages: readonly AtlasPage[]; singles: string[] } {
+  const all = manifest.atlases ?? [];
   const packed = new Set<string>();
-  for (const page of pages) for (const name of Object.keys(page.frames)) packed.add(name);
+  for (const page of all) for (const name of Object.keys(page.frames)) packed.add(name);
+  const pages = all.filter((page) => page.lang === undefined || page.lang === language);
   const singles = Object.keys(manifest.images).filter((name) => !packed.has(name));
   return { pages, singles };
 }

@@ -95,8 +95,10 @@ export class ResourceLoader {
     private readonly base: string,
     private readonly onProgress: (loaded: number, total: number) => void,
     private readonly host: LoaderHost = browserHost,
+    /** The language whose word pictures are loaded. */
+    language: 'zh' | 'en' = 'zh',
   ) {
-    const { pages, singles } = imageFiles(manifest);
+    const { pages, singles } = imageFiles(manifest, language);
     const sizeCheck =
       (file: string, width: number, height: number) => async (bytes: ArrayBuffer, type: string) => {
         let bitmap: ImageBitmap;

@@ -1,12 +1,8 @@
 import { createNotice } from './overlay';
+import { words } from './words';
 
 /** How long a lost display may stay away before the game holds still and says so. */
 export const DISPLAY_GRACE_MS = 2000;
-
-export const DISPLAY_LOST_LINES = [
-  '画面暂时无法显示，游戏已暂停。画面恢复后将继续。',
-  'The display was lost, so the game is paused. It goes on when the display comes back.',
-];
 
 /**
  * Watch the canvas's WebGL context: when it is lost and not back within
@@ -27,7 +23,7 @@ export function watchContextLoss(
     if (timer !== undefined || notice) return;
     timer = win.setTimeout(() => {
       timer = undefined;
-      notice = createNotice(doc, 'display-lost', DISPLAY_LOST_LINES, { z: 25, role: 'alert' });
+      notice = createNotice(doc, 'display-lost', words().displayLost, { z: 25, role: 'alert' });
       doc.body.appendChild(notice);
       hold(true);
     }, graceMs);

@@ -82,6 +82,16 @@ describe('the spoken commentary', () => {
     expect(commentary.look(fakeLook(2, after))).toEqual(said);
   });
 
+  it('speaks English only on an English page', () => {
+    const commentary = new Commentary('en');
+    commentary.look(fakeLook(1, { heroHp: 3, monsterHp: 3 }));
+    expect(commentary.look(fakeLook(2, { heroHp: 2, monsterHp: 1, skill: '眩晕' }))).toEqual([
+      'Drawn: stun.',
+      'The hero is hit: 2 hit points left.',
+      'The monster is hit: 1 hit point left.',
+    ]);
+  });
+
   it('says nothing on a scene’s first look, nor outside the battle', () => {
     const commentary = new Commentary();
     expect(commentary.look(fakeLook(1, { battle: true, heroHp: 3 }))).toEqual([]);

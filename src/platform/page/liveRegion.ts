@@ -3,8 +3,11 @@
  * the battle starting, the skill that came up, the hero's and the monster's
  * hit points after a hit, the score, and game over with the score and best.
  * The commentary only looks at the game after each drawn frame; it never
- * changes anything in it.
+ * changes anything in it. In Chinese each line says it in Chinese, then in
+ * English; in English, in English only.
  */
+import type { Language } from './language';
+import { WORDS } from './words';
 
 /** A read-only look at an instance. */
 export interface LookedInstance {
@@ -45,8 +48,10 @@ interface Seen {
   score: number;
 }
 
-/** Turns successive looks at the game into lines to be read out, each in Chinese and English. */
+/** Turns successive looks at the game into lines to be read out, in the language given. */
 export class Commentary {
+  constructor(public language: Language = 'zh') {}
+
   private scene = '';
   private frame = 0;
   private seen: Seen | undefined;
@@ -65,42 +70,48 @@ export class Commentary {
     this.seen = now;
     if (!before) return [];
     const lines: string[] = [];
+    const say = (zh: string, en: string): number => lines.push(this.language === 'zh' ? zh + en : en);
     if (now.battle && !before.battle && !now.over) {
-      lines.push(
-        `战斗开始，怪物有 ${now.monsterHp} 点生命。Battle begins: the monster has ${points(now.monsterHp, 'hit point', 'hit points')}.`,
+      say(
+        `战斗开始，怪物有 ${now.monsterHp} 点生命。`,
+        `Battle begins: the monster has ${points(now.monsterHp, 'hit point', 'hit points')}.`,
       );
     }
     if (now.skill !== before.skill && now.skill !== '') {
       const [zh, en] = SKILLS[now.skill] ?? [now.skill, now.skill];
-      lines.push(`抽到${zh}。Drawn: ${en}.`);
+      say(`抽到${zh}。`, `Drawn: ${en}.`);
     }
     if (now.shield < before.shield && now.heroHp === before.heroHp) {
-      lines.push(
-        `护盾挡住了攻击，还剩 ${now.shield} 点护盾。The shield takes the hit: ${points(now.shield, 'shield point', 'shield points')} left.`,
+      say(
+        `护盾挡住了攻击，还剩 ${now.shield} 点护盾。`,
+        `The shield takes the hit: ${points(now.shield, 'shield point', 'shield points')} left.`,
       );
     } else if (now.shield > before.shield) {
-      lines.push(`护盾 ${now.shield} 点。Shield: ${points(now.shield, 'point', 'points')}.`);
+      say(`护盾 ${now.shield} 点。`, `Shield: ${points(now.shield, 'point', 'points')}.`);
     }
     if (now.heroHp < before.heroHp) {
-      lines.push(
-        `英雄受到攻击，还剩 ${now.heroHp} 点生命。The hero is hit: ${points(now.heroHp, 'hit point', 'hit points')} left.`,
+      say(
+        `英雄受到攻击，还剩 ${now.heroHp} 点生命。`,
+        `The hero is hit: ${points(now.heroHp, 'hit point', 'hit points')} left.`,
       );
     } else if (now.heroHp > before.heroHp) {
-      lines.push(
-        `英雄恢复到 ${now.heroHp} 点生命。The hero heals to ${points(now.heroHp, 'hit point', 'hit points')}.`,
+      say(
+        `英雄恢复到 ${now.heroHp} 点生命。`,
+        `The hero heals to ${points(now.heroHp, 'hit point', 'hit points')}.`,
       );
     }
     // A new monster arrives with full hit points: only a drop is a hit.
     if (now.monsterHp < before.monsterHp) {
-      lines.push(
-        `怪物受到攻击，还剩 ${now.monsterHp} 点生命。The monster is hit: ${points(now.monsterHp, 'hit point', 'hit points')} left.`,
+      say(
+        `怪物受到攻击，还剩 ${now.monsterHp} 点生命。`,
+        `The monster is hit: ${points(now.monsterHp, 'hit point', 'hit points')} left.`,
       );
     }
     if (now.score > before.score)
-      lines.push(`怪物被打倒，得分 ${now.score}。Monster defeated. Score: ${now.score}.`);
+      say(`怪物被打倒，得分 ${now.score}。`, `Monster defeated. Score: ${now.score}.`);
     if (now.over && !before.over) {
       const best = Number(game.variable('最高分'));
-      lines.push(`游戏结束。得分 ${now.score}，最高分 ${best}。Game over. Score ${now.score}, best ${best}.`);
+      say(`游戏结束。得分 ${now.score}，最高分 ${best}。`, `Game over. Score ${now.score}, best ${best}.`);
     }
     return lines;
   }
@@ -150,9 +161,6 @@ export function lookAt(scene: SceneLike): GameLook {
   };
 }
 
-/** The name the game's canvas is known by. */
-export const CANVAS_NAME =
-  'Quellmark：城墙上的回合制怪物对战游戏。A turn-based monster battle on a castle wall.';
 /** Lines kept in the live region. */
 const KEPT = 6;
 
@@ -164,9 +172,12 @@ export class LiveRegion {
   readonly element: HTMLDivElement;
   private readonly commentary = new Commentary();
 
-  constructor(canvas: HTMLElement, doc: Document = canvas.ownerDocument) {
+  constructor(
+    private readonly canvas: HTMLElement,
+    language: Language = 'zh',
+    doc: Document = canvas.ownerDocument,
+  ) {
     canvas.setAttribute('role', 'img');
-    canvas.setAttribute('aria-label', CANVAS_NAME);
     const region = doc.createElement('div');
     region.id = 'announcer';
     region.setAttribute('aria-live', 'polite');
@@ -177,6 +188,13 @@ export class LiveRegion {
       'clip:rect(0 0 0 0);clip-path:inset(50%);white-space:nowrap;';
     doc.body.appendChild(region);
     this.element = region;
+    this.setLanguage(language);
+  }
+
+  /** Speak `language` from the next line on; the canvas's name follows. */
+  setLanguage(language: Language): void {
+    this.commentary.language = language;
+    this.canvas.setAttribute('aria-label', WORDS[language].canvasName);
   }
 
   update(scene: SceneLike): void {

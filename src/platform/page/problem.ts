@@ -1,6 +1,6 @@
 /**
  * A message over the whole page when the game cannot go on: a few lines in
- * Chinese and English, an optional detail in small print, and an optional
+ * the page's language, an optional detail in small print, and an optional
  * button. Styled by the page (index.html, `.problem`).
  */
 export function showProblem(
@@ -38,6 +38,3 @@ export function showProblem(
   doc.body.appendChild(box);
   return box;
 }
-
-/** The label of the button that loads what failed once more. */
-export const TRY_AGAIN = '重试 / try again';

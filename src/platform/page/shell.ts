@@ -4,6 +4,7 @@ import { Dialog } from '@capacitor/dialog';
 import { SplashScreen } from '@capacitor/splash-screen';
 import type { ShellPort } from '../../engine/ports';
 import { createNotice } from './overlay';
+import { words } from './words';
 
 /** Whether the game runs inside the phone app rather than in a browser tab. */
 export function isNativeApp(): boolean {
@@ -210,17 +211,14 @@ export class BrowserShell implements ShellPort {
   }
 }
 
-export const ENDED_LINES = ['游戏已结束。', 'The game has ended.'];
-export const PLAY_AGAIN = '再玩一次 / Play again';
-
 /** The screen left behind once the game has quit in a browser, with a button to play again. */
 export function showEndedScreen(doc: Document, playAgain: () => void): void {
   if (doc.getElementById('ended')) return;
-  const screen = createNotice(doc, 'ended', ENDED_LINES, { z: 30 });
+  const screen = createNotice(doc, 'ended', words().ended, { z: 30 });
   const button = doc.createElement('button');
   button.type = 'button';
   button.id = 'play-again';
-  button.textContent = PLAY_AGAIN;
+  button.textContent = words().playAgain;
   button.style.cssText =
     'margin-top:10px;padding:14px 28px;min-height:48px;border:2px solid #c9a45c;border-radius:10px;' +
     'background:#2a1f16;color:#f3e3bf;font:bold 18px Arial,Helvetica,sans-serif;cursor:pointer;';

@@ -1,6 +1,5 @@
 import { createNotice } from './overlay';
-
-export const UPRIGHT_LINES = ['请把手机竖过来', 'Turn your phone upright'];
+import { words } from './words';
 
 /** Whether the device takes touches as its main input (a phone or a tablet, not a desktop with a mouse). */
 export function isTouchDevice(win: Window): boolean {
@@ -54,7 +53,7 @@ export class UprightScreen {
     if (sideways === this.showing) return;
     if (sideways) {
       const doc = this.win.document;
-      const screen = createNotice(doc, 'upright', UPRIGHT_LINES, { z: 28 });
+      const screen = createNotice(doc, 'upright', words().upright, { z: 28 });
       screen.insertAdjacentHTML('afterbegin', PHONE_ICON);
       screen.style.fontSize = '22px';
       doc.body.appendChild(screen);

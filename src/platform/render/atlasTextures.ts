@@ -2,6 +2,7 @@ import { ImageSource, Rectangle, Texture, type TextureSource } from 'pixi.js';
 import type { AssetManifest, AtlasPage } from '../../content/assetManifest';
 import { assetUrl } from '../load/manifest';
 import type { LoadedPicture } from '../load/resourceLoader';
+import type { Language } from '../page/language';
 import { isOpaque, visibleParts } from './visibleParts';
 
 /** A decoded picture: a bitmap from the loader (premultiplied), or an image element. */
@@ -46,7 +47,9 @@ export interface Part {
  * its page, large mostly see-through pictures also as their visible parts.
  * Every page goes to the GPU when it is added and stays there. The denser
  * pages are fetched after the first start and take the place of the first
- * pages in the same textures, so no size or position changes.
+ * pages in the same textures, so no size or position changes. Word pictures
+ * have a page per language; switching language swaps the other language's
+ * pages into the same textures in the same way.
  */
 export class AtlasTextures {
   private readonly textures = new Map<string, Texture>();
@@ -58,6 +61,11 @@ export class AtlasTextures {
   /** Pictures still drawn from each page source; a source none uses any more is freed. */
   private readonly sourceUsers = new Map<TextureSource, number>();
   private fineLoad: (() => Promise<void>) | undefined;
+  private fineStarted = false;
+  /** The language of the word pictures drawn (or on their way). */
+  private language: Language = 'zh';
+  /** The word pages of the language last asked for, one swap at a time. */
+  private switching: Promise<void> = Promise.resolve();
   private fineDone: () => void = () => {};
   /** Settles once every fine page has been swapped in (or failed and been left out). */
   readonly finePagesLoaded = new Promise<void>((done) => (this.fineDone = done));
@@ -71,6 +79,7 @@ export class AtlasTextures {
    * never drops one that a later scene will draw again.
    */
   addPictures(pictures: readonly LoadedPicture[], manifest: AssetManifest, base: string): void {
+    this.language = pictures.find((p) => p.page?.lang)?.page?.lang ?? this.language;
     for (const picture of pictures) {
       if (picture.page) this.addPage(picture.page, picture.bitmap, manifest);
       else if (picture.name)
@@ -83,8 +92,11 @@ export class AtlasTextures {
   /** Load the fine pages one after the other and swap each in as it arrives; a page that fails is left out. */
   private async loadFinePages(manifest: AssetManifest, base: string): Promise<void> {
     for (const page of manifest.fineAtlases ?? []) {
+      if (!this.speaks(page)) continue;
       try {
-        this.swapPage(page, await loadImage(assetUrl(page.file, base)));
+        const img = await loadImage(assetUrl(page.file, base));
+        // A switch while it came: the other language's page is on its way instead.
+        if (this.speaks(page)) this.swapPage(page, img);
       } catch (e) {
         console.warn('Kept the first-start pictures:', e);
       }
@@ -144,8 +156,38 @@ export class AtlasTextures {
     return this.opaque.has(texture);
   }
 
+  /**
+   * Draw the word pictures in `language` from now on: its pages (the denser ones once those are
+   * being fetched) are loaded and swapped in as they come; a page that fails leaves the words
+   * as they were.
+   */
+  setLanguage(language: Language, manifest: AssetManifest, base: string): Promise<void> {
+    if (language === this.language) return this.switching;
+    this.language = language;
+    const pages = (
+      this.fineStarted && manifest.fineAtlases?.length ? manifest.fineAtlases : manifest.atlases
+    ).filter((page) => page.lang === language);
+    this.switching = this.switching.then(async () => {
+      for (const page of pages) {
+        try {
+          const img = await loadImage(assetUrl(page.file, base));
+          if (this.speaks(page)) this.swapPage(page, img);
+        } catch (e) {
+          console.warn('Kept the words as they were:', e);
+        }
+      }
+    });
+    return this.switching;
+  }
+
+  /** Whether a page is shared, or of the language drawn now. */
+  private speaks(page: AtlasPage): boolean {
+    return page.lang === undefined || page.lang === this.language;
+  }
+
   /** Start fetching the denser pages, once: called when the game first draws. */
   startFinePages(): void {
+    this.fineStarted = true;
     if (!this.fineLoad) return;
     void this.fineLoad().finally(this.fineDone);
     this.fineLoad = undefined;

@@ -9,6 +9,7 @@ import type { LooksOf, RendererPort, SceneLooks, SceneView } from '../../engine/
 import { AtlasTextures } from './atlasTextures';
 import { DIMMED_TINT, SHIELD_GLOW } from './looks';
 import type { LoadedPicture } from '../load/resourceLoader';
+import type { Language } from '../page/language';
 import { makeShieldGlow } from './shieldGlow';
 import { deviceResolution, fitToViewport, type Fit } from '../page/viewport';
 
@@ -109,6 +110,11 @@ export class PixiRenderer implements RendererPort {
    */
   addPictures(pictures: readonly LoadedPicture[], manifest: AssetManifest, base: string): void {
     this.pictures.addPictures(pictures, manifest, base);
+  }
+
+  /** Draw the word pictures in `language`: its pages take the place of the others' as they arrive. */
+  setLanguage(language: Language, manifest: AssetManifest, base: string): Promise<void> {
+    return this.pictures.setLanguage(language, manifest, base);
   }
 
   /** The texture of a picture by resource name, if loaded. */
