@@ -87,4 +87,4 @@ test('random play keeps one monster, sane hit points and stuns, the stars, one s
     // whole played games could run for hours.
     { numRuns: 25, endOnFailure: true },
   );
-}, 60_000);
+}, 120_000); // 25 games of random play

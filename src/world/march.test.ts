@@ -109,7 +109,7 @@ describe('march', () => {
     // Ten minutes at 100 units per second: the wall strip went through many tiles, not just two.
     expect(scene.first('wall')!.x).toBeLessThan(0);
     expect(scene.count('cloud')).toBe(5);
-  }, 30_000); // ten minutes of frames: room for a busy machine
+  });
 
   it('stops scrolling and extending in battle, but still removes, and extends again when the march resumes', () => {
     const { game, scene } = marching();

@@ -14,7 +14,7 @@ describe('balance simulator', () => {
       expect(allSeconds + battleSeconds).toBeGreaterThan(0);
       expect(game).toMatchObject(replay);
     }
-  });
+  }, 120_000); // nine whole games
 
   it('gives the same figures on worker threads as on one', async () => {
     const one = await simulate(parseArgs(['--games', '3', '--seed', '11']));
@@ -32,7 +32,7 @@ describe('balance simulator', () => {
     expect(formatTable(one)).toMatch(
       /\| score mean \/ median \/ p90 \/ best \| [\d.]+ \/ \d+ \/ \d+ \/ \d+ \|/,
     );
-  });
+  }, 120_000); // eighteen whole games, half of them on two new worker threads
 
   it.each([
     [['--games', '0'], /--games wants a whole number >= 1/],

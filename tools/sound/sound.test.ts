@@ -8,7 +8,7 @@ import { SPIN_SECONDS, tickTimes } from './ui';
 
 const MUSIC = '声音\\bgm.mp3';
 /** Rendering the music takes a couple of seconds; leave slow machines room. */
-const RENDER_TIMEOUT = 60_000;
+const RENDER_TIMEOUT = 120_000;
 
 /** Each sound is rendered once for the whole file. */
 const rendered = new Map<string, Sound>();

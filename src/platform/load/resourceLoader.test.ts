@@ -35,8 +35,14 @@ type Answer = 'ok' | 'missing' | 'hang' | 'wrong size' | 'garbage';
 /** A browser whose answer for each file is scripted per attempt; the last answer repeats. */
 function host(script: Record<string, Answer[]>, asked: string[] = []): LoaderHost {
   const attempts = new Map<string, number>();
+  // The time limits are the test's, not the clock's: a limit runs out only when its download
+  // hangs, at once, and never while a download that answers is still being read, however
+  // slowly the machine runs. The loader arms a download's limit just before asking for it.
+  const armed = new Set<() => void>();
+  let lastArmed: (() => void) | undefined;
   return {
     fetch(url, { signal }) {
+      const limit = lastArmed;
       const file = decodeURIComponent(url.slice(url.lastIndexOf('/') + 1));
       asked.push(file);
       const n = attempts.get(file) ?? 0;
@@ -44,7 +50,13 @@ function host(script: Record<string, Answer[]>, asked: string[] = []): LoaderHos
       const answers = script[file] ?? ['ok'];
       const answer = answers[Math.min(n, answers.length - 1)]!;
       if (answer === 'hang') {
-        return new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason)));
+        const hung = new Promise<Response>((_, reject) =>
+          signal.addEventListener('abort', () => reject(signal.reason)),
+        );
+        queueMicrotask(() => {
+          if (limit && armed.delete(limit)) limit();
+        });
+        return hung;
       }
       if (answer === 'missing') return Promise.resolve(new Response('not here', { status: 404 }));
       const [w, h] = SIZES[file] ?? [1, 1];
@@ -56,9 +68,15 @@ function host(script: Record<string, Answer[]>, asked: string[] = []): LoaderHos
       if (!m) throw new Error('not an image');
       return { width: Number(m[1]), height: Number(m[2]), close() {} } as ImageBitmap;
     },
-    // Time limits run out at once: a hung download is given up straight away.
-    setTimeout: (fn) => setTimeout(fn, 1),
-    clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
+    setTimeout(fn) {
+      const limit = () => fn();
+      armed.add(limit);
+      lastArmed = limit;
+      return limit;
+    },
+    clearTimeout(limit) {
+      armed.delete(limit as () => void);
+    },
   };
 }
 
