@@ -72,6 +72,60 @@ export function currentMonster(game: Game): Instance | undefined {
 /** Frames a tap waits before the same target is tapped again. */
 const TAP_PAUSE = 20;
 
+/**
+ * A point that hits the instance: the middle of its first mask polygon (the
+ * masks are convex, so the mean of the corners lies inside), where a tap
+ * registers even when the picture's centre lies outside the mask.
+ */
+export function tapPoint(inst: Instance): { x: number; y: number } {
+  const poly = inst.maskPolygons()[0];
+  if (!poly || poly.length < 2) return { x: inst.centerX, y: inst.centerY };
+  let x = 0;
+  let y = 0;
+  for (let i = 0; i < poly.length; i += 2) {
+    x += poly[i]!;
+    y += poly[i + 1]!;
+  }
+  const corners = poly.length / 2;
+  return { x: x / corners, y: y / corners };
+}
+
+export type FrameKind = 'march' | 'battle' | 'idle';
+export const FRAME_KINDS: readonly FrameKind[] = ['march', 'battle', 'idle'];
+
+/** What a frame of the running game shows: the march, a battle, or an idle screen (logo, title, game over). */
+export function frameKind(game: Game): FrameKind {
+  const scene = game.scene;
+  if (scene.name !== '游戏' || num(scene.vars, '游戏结束') === 1) return 'idle';
+  return num(scene.vars, '战斗中') === 1 ? 'battle' : 'march';
+}
+
+/** Frames counted by kind. */
+export type FrameKinds = Record<FrameKind, number>;
+
+export function countFrameKinds(): FrameKinds {
+  return { march: 0, battle: 0, idle: 0 };
+}
+
+/** The idle share at most a benchmark may spend, of all its frames. */
+export const MOST_IDLE = 0.1;
+
+/** "march 61.2 %, battle 36.1 %, idle 2.7 % of 12,345 frames". */
+export function formatFrameKinds(kinds: FrameKinds): string {
+  const all = kinds.march + kinds.battle + kinds.idle;
+  const share = (n: number) => `${((n / Math.max(1, all)) * 100).toFixed(1)} %`;
+  return `march ${share(kinds.march)}, battle ${share(kinds.battle)}, idle ${share(kinds.idle)} of ${all.toLocaleString('en')} frames`;
+}
+
+/** Throws when idle frames are more than the limit's share of all (or there are none). */
+export function checkFrameKinds(kinds: FrameKinds, what: string): void {
+  const all = kinds.march + kinds.battle + kinds.idle;
+  if (all === 0 || kinds.idle / all > MOST_IDLE)
+    throw new Error(
+      `${what}: ${formatFrameKinds(kinds)}: more than ${MOST_IDLE * 100} % idle, the scripted player stopped playing`,
+    );
+}
+
 export class Bot {
   /** Icons taken: one per player turn. */
   turns = 0;
@@ -178,7 +232,8 @@ export class Bot {
     if (this.wait > 0) return;
     const inst = game.scene.list(kind)[0];
     if (!inst || !inst.visible) return;
-    game.input.release(inst.centerX, inst.centerY);
+    const { x, y } = tapPoint(inst);
+    game.input.release(x, y);
     this.wait = TAP_PAUSE;
   }
 }

@@ -84,6 +84,13 @@ export function distribution(values: readonly number[]): Distribution {
   return { mean, median: rank(0.5), p90: rank(0.9), best: sorted[sorted.length - 1]! };
 }
 
+function percentiles(values: readonly number[]): StrategySummary['gameSpeed'] {
+  if (values.length === 0) return { p10: 0, median: 0, p90: 0 };
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = (q: number) => sorted[Math.max(0, Math.ceil(q * sorted.length) - 1)]!;
+  return { p10: rank(0.1), median: rank(0.5), p90: rank(0.9) };
+}
+
 export interface StrategySummary {
   readonly strategy: string;
   readonly games: number;
@@ -100,6 +107,8 @@ export interface StrategySummary {
   readonly gamesPerSecond: number;
   readonly framesPerSecond: number;
   readonly battleFramesPerSecond: number;
+  /** Frames per second of stepping, game by game: 10th percentile, median, 90th (nearest rank). */
+  readonly gameSpeed: { readonly p10: number; readonly median: number; readonly p90: number };
 }
 
 function byKind(f: (k: MonsterKind) => number): Record<MonsterKind, number> {
@@ -126,5 +135,6 @@ export function summarise(strategy: string, records: readonly GameRecord[]): Str
     gamesPerSecond: seconds > 0 ? games / seconds : 0,
     framesPerSecond: seconds > 0 ? sum((r) => r.allFrames) / seconds : 0,
     battleFramesPerSecond: battleSeconds > 0 ? sum((r) => r.battleFrames) / battleSeconds : 0,
+    gameSpeed: percentiles(records.filter((r) => r.allSeconds > 0).map((r) => r.allFrames / r.allSeconds)),
   };
 }

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { MONSTER_KINDS } from './bot';
+import { MemoryStorage } from '../../src/headless';
+import { WebStore } from '../../src/platform/store/webStore';
+import { createQuellmark } from '../../src/shell/app';
+import { Bot, checkFrameKinds, countFrameKinds, frameKind, MONSTER_KINDS, strategyNamed } from './bot';
 import { playGame } from './play';
-import { formatTable, parseArgs, simulate } from './sim';
+import { formatTable, parseArgs, simulate } from './simulate';
 
 describe('balance simulator', () => {
   it('plays whole games to the hero’s fall, and a seed replays its game', () => {
@@ -15,6 +18,25 @@ describe('balance simulator', () => {
       expect(game).toMatchObject(replay);
     }
   }, 120_000); // nine whole games
+
+  it('plays on game after game through the death notice and the score panel, hardly ever idle', () => {
+    const game = createQuellmark({
+      audio: { play() {}, stopAll() {} },
+      store: new WebStore(new MemoryStorage()),
+      seed: 3,
+      screen: { width: 1080, height: 2400 },
+    });
+    const bot = new Bot(strategyNamed('first'), true);
+    const kinds = countFrameKinds();
+    for (let i = 0; i < 30_000; i++) {
+      bot.act(game);
+      game.step();
+      kinds[frameKind(game)]++;
+    }
+    expect(bot.games).toBeGreaterThanOrEqual(5);
+    expect(() => checkFrameKinds(kinds, 'play')).not.toThrow();
+    expect(() => checkFrameKinds({ march: 80, battle: 9, idle: 11 }, 'play')).toThrow(/more than 10 % idle/);
+  });
 
   it('gives the same figures on worker threads as on one', async () => {
     const one = await simulate(parseArgs(['--games', '3', '--seed', '11']));
