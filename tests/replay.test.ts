@@ -1,7 +1,11 @@
 /** A recorded game played again from its log reaches the same state, frame for frame. */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { createHeadlessGame, MemoryStorage, replay } from '../src/headless';
-import { parseLog } from '../src/engine/inputLog';
+import { InputRecorder, LogError, MAX_LOG_LINES, parseLog } from '../src/engine/inputLog';
 import { centreOf, runUntil } from './support';
 
 describe('game logs', () => {
@@ -60,13 +64,97 @@ describe('game logs', () => {
     expect(again.game.quit).toBe(true);
     expect(again.game.frames).toBe(60);
   });
+});
 
+describe('a log that cannot be played is refused whole, naming its line', () => {
+  const HEAD = 'quellmark-log 1\nseed 1\nscreen 1080 2400\n';
+  const END = 'end 10 0123abcd\n';
   test.each([
-    ['not a log', 'hello'],
-    ['no seed', 'quellmark-log 1\nscreen 1 1\n'],
-    ['an unknown line', 'quellmark-log 1\nseed 1\nscreen 1 1\nzz 3\n'],
-    ['a bad number', 'quellmark-log 1\nseed 1\nscreen 1 1\nm 1 x\n'],
-  ])('refuses %s', (_what, text) => {
-    expect(() => parseLog(text)).toThrow();
+    ['not a log', 'hello', 1, /not a game log/],
+    ['binary', '\u0000\u0001PK\u0003\u0004', 1, /not text/],
+    ['another version', 'quellmark-log 2\nseed 1\nscreen 1 1\nend 0 0123abcd\n', 1, /version 2/],
+    ['no seed', 'quellmark-log 1\nscreen 1 1\nend 0 0123abcd\n', 3, /before the seed/],
+    ['cut off, no closing line', `${HEAD}10\nm 5 5\n`, 6, /cut off/],
+    ['an unknown line', `${HEAD}zz 3\n10\n${END}`, 4, /not a line/],
+    ['a bad number', `${HEAD}m 1 x\n10\n${END}`, 4, /not a number/],
+    ['an empty number', `${HEAD}m 1 \n10\n${END}`, 4, /2 values/],
+    ['a run of 99999999999999999999 frames', `${HEAD}99999999999999999999\n${END}`, 4, /frames/],
+    ['a best that is NaN', `quellmark-log 1\nseed 1\nscreen 1 1\nbest NaN\n10\n${END}`, 4, /best/],
+    ['seed 1e400', 'quellmark-log 1\nseed 1e400\nscreen 1 1\n10\nend 10 0123abcd\n', 2, /seed/],
+    ['screen 1e308', 'quellmark-log 1\nseed 1\nscreen 1e308 2\n10\nend 10 0123abcd\n', 3, /screen/],
+    ['a resize to -5', `${HEAD}s -5 10\n10\n${END}`, 4, /screen/],
+    ['a broken % escape', `${HEAD}kd %E0%A4%A\n10\n${END}`, 4, /escape/],
+    ['a second seed', `${HEAD}seed 2\n10\n${END}`, 4, /second/],
+    ['a line after the end', `${HEAD}10\n${END}10\n`, 6, /after the closing/],
+    ['an end that miscounts', `${HEAD}10\nend 11 0123abcd\n`, 5, /holds 10 frames/],
+  ])('%s', (_what, text, line, reason) => {
+    let error: unknown;
+    try {
+      parseLog(text);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(LogError);
+    expect((error as LogError).line).toBe(line);
+    expect((error as LogError).message).toMatch(reason);
+  });
+
+  test('npm run replay prints one line for a bad log and exits 2; odd numbers a game writes still read', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quellmark-log-'));
+    const file = join(dir, 'cut.log');
+    writeFileSync(file, 'quellmark-log 1\nseed 1\nscreen 1080 2400\n600\nm 270 900\n');
+    let status = 0;
+    let stderr = '';
+    try {
+      execFileSync(resolve(import.meta.dirname, '../node_modules/.bin/tsx'), ['tools/replay.ts', file], {
+        cwd: resolve(import.meta.dirname, '..'),
+        stdio: 'pipe',
+      });
+    } catch (e) {
+      const failed = e as { status: number; stderr: Buffer };
+      status = failed.status;
+      stderr = failed.stderr.toString();
+    }
+    expect(status).toBe(2);
+    expect(stderr.trim()).toBe(`${file}: line 6: the log is cut off: it has no closing "end" line`);
+
+    const odd = parseLog(
+      'quellmark-log 1\nseed 4294967295\nscreen 0 0\nbest -3\nm NaN -Infinity\nt -0.016\nt NaN\nkd Key%20A\n1\nend 3 0123abcd\n',
+    );
+    expect(odd.items).toHaveLength(5);
+    expect(odd.best).toBe(-3);
+  });
+});
+
+describe('the log a game keeps stays bounded', () => {
+  test('a flood of taps keeps 16 ended touches a frame, the rest move the pointer, and replays the same', () => {
+    const game = createHeadlessGame({ seed: 8, record: true });
+    runUntil(game, () => game.scene === '主页' && game.frame > 0, 600);
+    for (let frame = 0; frame < 300; frame++) {
+      for (let i = 0; i < 2000; i++) game.tap(i % 540, (i * 7) % 1200);
+      game.run(1);
+    }
+    const text = game.log();
+    const lines = text.split('\n');
+    expect(lines.length).toBeLessThan(300 * 20);
+    expect(lines.filter((l) => l.startsWith('r ')).length).toBe(300 * 16);
+    expect(replay(text).game.stateHash()).toBe(game.stateHash());
+  });
+
+  test('a log that reaches its line limit is closed by "cut" and plays to the cut', () => {
+    const recorder = new InputRecorder({ seed: 2, screen: { width: 1080, height: 2400 } });
+    for (let i = 0; i < MAX_LOG_LINES; i++) {
+      recorder.event(['m', i % 500, 7]);
+      recorder.event(['kd', 'KeyA']);
+      if (i % 1000 === 999) recorder.frame();
+    }
+    expect(recorder.cut).toBe(true);
+    const lines = recorder.text('0123abcd').trimEnd().split('\n');
+    expect(lines.length).toBeLessThanOrEqual(MAX_LOG_LINES);
+    expect(lines.length).toBeGreaterThan(MAX_LOG_LINES - 3);
+    expect(lines.at(-1)).toMatch(/^cut \d+$/);
+    const again = replay(lines.join('\n'));
+    expect(again.log.cut).toBe(recorder.frames);
+    expect(again.game.frames).toBe(recorder.frames);
   });
 });

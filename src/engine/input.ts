@@ -1,6 +1,13 @@
 import type { InputRecorder } from './inputLog';
 
 /**
+ * Most ended touches one frame keeps. The rules take far fewer in a frame;
+ * a flood of releases beyond this only moves the pointer, so that neither
+ * the frame nor the game's log grows without bound.
+ */
+export const MAX_ENDED_TOUCHES = 16;
+
+/**
  * The input state the rules read: one pointer position in logical units (the
  * mouse, or the last touch), the touches that ended since the previous frame
  * as a list from which a rule takes one, and the keys held. The platform feeds
@@ -40,6 +47,10 @@ export class Input {
 
   /** A finger lifted or a mouse button released at (x, y). */
   release(x: number, y: number): void {
+    if (this.pendingEnded >= MAX_ENDED_TOUCHES) {
+      this.movePointer(x, y);
+      return;
+    }
     this.recorder?.event(['r', x, y]);
     if (!this.focused) return;
     this.pointerX = x;

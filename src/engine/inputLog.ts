@@ -22,10 +22,22 @@
  * a key goes down / up (its code, percent-encoded), `f 0` / `f 1` focus lost / back, `s W H` a new screen
  * size, `q` the back-button dialog was confirmed and the game quit. `best N`
  * is the top score stored when the game started (absent when none was).
- * `end N H` closes the log: N frames in all, H the state hash after them.
+ * `end N H` closes the log: N frames in all, H the state hash after them;
+ * `cut N` closes a log that grew to MAX_LOG_LINES lines or MAX_LOG_FRAMES
+ * frames, after which nothing more was kept.
  */
 
-export const LOG_HEADER = 'quellmark-log 1';
+export const LOG_VERSION = 1;
+export const LOG_HEADER = `quellmark-log ${LOG_VERSION}`;
+
+/** Most frames a log holds: a day of play. */
+export const MAX_LOG_FRAMES = 24 * 60 * 60 * 60;
+/** Most lines a log holds, closing line included. */
+export const MAX_LOG_LINES = 400_000;
+/** Most characters of a log that is read. */
+const MAX_LOG_CHARS = 32 * 2 ** 20;
+/** A screen side larger than this is no screen. */
+const MAX_SCREEN_SIDE = 100_000;
 
 export type LogEvent =
   | readonly ['m' | 'r' | 'p', number, number]
@@ -45,6 +57,19 @@ export interface GameLog {
   readonly items: readonly LogItem[];
   /** Frames run in all and the state hash after them, when the log was closed. */
   readonly end?: { readonly frames: number; readonly hash: string };
+  /** Frames kept, when the log grew too long and was cut there (no state to compare). */
+  readonly cut?: number;
+}
+
+/** A log that cannot be played, with the line (1-based) where that shows. */
+export class LogError extends Error {
+  constructor(
+    readonly line: number,
+    readonly reason: string,
+  ) {
+    super(`line ${line}: ${reason}`);
+    this.name = 'LogError';
+  }
 }
 
 /** Keeps a game's input as it happens, frame by frame. */
@@ -53,21 +78,28 @@ export class InputRecorder {
   private pendingFrames = 0;
   private framesRun = 0;
   private lastWasMove = false;
+  /** Frames kept when the log reached its limits; nothing is kept after. */
+  private cutAt: number | undefined;
 
   constructor(start: { seed: number; screen: { width: number; height: number }; best?: number }) {
     this.lines.push(LOG_HEADER, `seed ${start.seed}`, `screen ${start.screen.width} ${start.screen.height}`);
-    if (start.best !== undefined) this.lines.push(`best ${start.best}`);
+    this.startingBest(start.best);
   }
 
-  /** The top score stored when the game started, once the store has answered. */
+  /**
+   * The top score stored when the game started, once the store has answered.
+   * Only a whole number is kept: any other stored value counts as none for
+   * the game, and so it does when the log is played.
+   */
   startingBest(best: number | undefined): void {
     const at = this.lines.findIndex((l) => l.startsWith('best '));
     if (at >= 0) this.lines.splice(at, 1);
-    if (best !== undefined) this.lines.splice(3, 0, `best ${best}`);
+    if (best !== undefined && Number.isSafeInteger(best)) this.lines.splice(3, 0, `best ${best}`);
   }
 
   /** Input fed between frames. */
   event(event: LogEvent): void {
+    if (this.full()) return;
     this.flushFrames();
     // Of pointer moves with nothing else between them, only the last one counts.
     if (event[0] === 'm' && this.lastWasMove) this.lines.pop();
@@ -79,6 +111,7 @@ export class InputRecorder {
 
   /** One frame run; its elapsed time when it was not 1/60 s. */
   frame(seconds?: number): void {
+    if (this.full()) return;
     this.framesRun++;
     if (seconds === undefined) {
       this.pendingFrames++;
@@ -93,10 +126,25 @@ export class InputRecorder {
     return this.framesRun;
   }
 
-  /** The log so far, closed with the frame count and the state hash now. */
+  /** Whether the log was cut at its limits. */
+  get cut(): boolean {
+    return this.cutAt !== undefined;
+  }
+
+  /** The log so far, closed with the frame count and the state hash now (or where it was cut). */
   text(hash: string): string {
     this.flushFrames();
-    return [...this.lines, `end ${this.framesRun} ${hash}`, ''].join('\n');
+    const close = this.cutAt === undefined ? `end ${this.framesRun} ${hash}` : `cut ${this.cutAt}`;
+    return [...this.lines, close, ''].join('\n');
+  }
+
+  /** At its limits the log stops growing (one line is left for the closing line). */
+  private full(): boolean {
+    if (this.cutAt !== undefined) return true;
+    if (this.lines.length + 2 < MAX_LOG_LINES && this.framesRun < MAX_LOG_FRAMES) return false;
+    this.flushFrames();
+    this.cutAt = this.framesRun;
+    return true;
   }
 
   private flushFrames(): void {
@@ -107,42 +155,151 @@ export class InputRecorder {
   }
 }
 
-/** Read a log; throws with the line number on anything it does not understand. */
+/** Text with control characters other than tab and line ends, or bytes that were no UTF-8. */
+function isBinary(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if ((c < 32 && c !== 9 && c !== 10 && c !== 13) || c === 0xfffd) return true;
+  }
+  return false;
+}
+
+/** A number as JavaScript writes one (NaN and the infinities included). */
+const NUMBER = /^(?:-?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?|NaN|-?Infinity)$/;
+
+/**
+ * Read a whole log before anything is played: its header and version, every
+ * line's form and bounds, and its closing line. Throws a LogError naming the
+ * first line that is wrong.
+ */
 export function parseLog(text: string): GameLog {
+  if (text.length > MAX_LOG_CHARS)
+    throw new LogError(1, `the log is over ${MAX_LOG_CHARS / 2 ** 20} MB, more than a game writes`);
+  if (isBinary(text.slice(0, 4096)))
+    throw new LogError(1, 'not a game log: the file is not text');
   const lines = text.split(/\r?\n/);
-  if (lines[0]?.trim() !== LOG_HEADER)
-    throw new Error(`not a game log: the first line is not "${LOG_HEADER}"`);
+  const header = lines[0]?.trim() ?? '';
+  const version = /^quellmark-log (\S+)$/.exec(header)?.[1];
+  if (version === undefined) throw new LogError(1, `not a game log: the first line is not "${LOG_HEADER}"`);
+  if (version !== String(LOG_VERSION))
+    throw new LogError(1, `a log of version ${version}; this game reads version ${LOG_VERSION}`);
+  if (lines.length > MAX_LOG_LINES + 1)
+    throw new LogError(MAX_LOG_LINES + 1, `more than ${MAX_LOG_LINES} lines, more than a game writes`);
+
   let seed: number | undefined;
   let screen: { width: number; height: number } | undefined;
   let best: number | undefined;
   let end: GameLog['end'];
+  let cut: number | undefined;
+  let closedAt = 0;
+  let frames = 0;
   const items: LogItem[] = [];
   for (let i = 1; i < lines.length; i++) {
     const line = lines[i]!.trim();
     if (line === '') continue;
+    const fail = (reason: string): never => {
+      throw new LogError(i + 1, `${reason}: "${line.length > 60 ? `${line.slice(0, 60)}…` : line}"`);
+    };
+    if (closedAt > 0) fail('a line after the closing line');
     const [word, ...rest] = line.split(' ');
+    const arity = (n: number): void => {
+      if (rest.length !== n) fail(`expected ${n} value${n === 1 ? '' : 's'} after "${word}"`);
+    };
     const num = (k: number): number => {
-      const v = Number(rest[k]);
-      if (rest[k] === undefined || (Number.isNaN(v) && rest[k] !== 'NaN'))
-        throw new Error(`line ${i + 1}: "${line}"`);
+      if (!NUMBER.test(rest[k]!)) fail('not a number');
+      return Number(rest[k]);
+    };
+    const whole = (k: number, what: string): number => {
+      const v = num(k);
+      if (!Number.isSafeInteger(v)) fail(`${what} is not a whole number`);
       return v;
     };
-    if (/^\d+$/.test(word!)) items.push({ frames: Number(word) });
-    else if (word === 'seed') seed = num(0);
-    else if (word === 'screen') screen = { width: num(0), height: num(1) };
-    else if (word === 'best') best = num(0);
-    else if (word === 't') items.push({ frames: 1, seconds: num(0) });
-    else if (word === 'm' || word === 'r' || word === 'p' || word === 's')
+    const side = (k: number): number => {
+      const v = num(k);
+      if (!(v >= 0 && v <= MAX_SCREEN_SIDE)) fail(`a screen side is not between 0 and ${MAX_SCREEN_SIDE}`);
+      return v;
+    };
+    const addFrames = (n: number): void => {
+      frames += n;
+      if (frames > MAX_LOG_FRAMES) fail(`more than ${MAX_LOG_FRAMES} frames (a day of play)`);
+    };
+    const inBody = (): void => {
+      if (seed === undefined || screen === undefined) fail('input before the seed and screen lines');
+    };
+    const once = (seen: unknown): void => {
+      if (seen !== undefined) fail(`a second "${word}" line`);
+    };
+    if (/^\d+$/.test(word!)) {
+      arity(0);
+      inBody();
+      const n = Number(word);
+      if (n < 1) fail('a run of no frames');
+      addFrames(n);
+      items.push({ frames: n });
+    } else if (word === 'seed') {
+      arity(1);
+      once(seed);
+      seed = whole(0, 'the seed');
+    } else if (word === 'screen') {
+      arity(2);
+      once(screen);
+      screen = { width: side(0), height: side(1) };
+    } else if (word === 'best') {
+      arity(1);
+      once(best);
+      if (items.length > 0) fail('the best score after the game began');
+      best = whole(0, 'the best score');
+    } else if (word === 't') {
+      arity(1);
+      inBody();
+      addFrames(1);
+      items.push({ frames: 1, seconds: num(0) });
+    } else if (word === 'm' || word === 'r' || word === 'p') {
+      arity(2);
+      inBody();
       items.push({ event: [word, num(0), num(1)] });
-    else if ((word === 'kd' || word === 'ku') && rest.length === 1)
-      items.push({ event: [word, decodeURIComponent(rest[0]!)] });
-    else if (word === 'f' && (rest[0] === '0' || rest[0] === '1'))
+    } else if (word === 's') {
+      arity(2);
+      inBody();
+      items.push({ event: ['s', side(0), side(1)] });
+    } else if (word === 'kd' || word === 'ku') {
+      arity(1);
+      inBody();
+      let key = '';
+      try {
+        key = decodeURIComponent(rest[0]!);
+      } catch {
+        fail('a key name with a broken % escape');
+      }
+      items.push({ event: [word, key] });
+    } else if (word === 'f') {
+      arity(1);
+      inBody();
+      if (rest[0] !== '0' && rest[0] !== '1') fail('focus is 0 or 1');
       items.push({ event: ['f', rest[0] === '1' ? 1 : 0] });
-    else if (word === 'q') items.push({ event: ['q'] });
-    else if (word === 'end') end = { frames: num(0), hash: rest[1] ?? '' };
-    else throw new Error(`line ${i + 1}: "${line}"`);
+    } else if (word === 'q') {
+      arity(0);
+      inBody();
+      items.push({ event: ['q'] });
+    } else if (word === 'end') {
+      arity(2);
+      inBody();
+      const n = whole(0, 'the frame count');
+      if (n !== frames) fail(`the log holds ${frames} frames, not ${n}`);
+      if (!/^[0-9a-f]{8}$/.test(rest[1]!)) fail('the state hash is not eight hex digits');
+      end = { frames: n, hash: rest[1]! };
+      closedAt = i + 1;
+    } else if (word === 'cut') {
+      arity(1);
+      inBody();
+      const n = whole(0, 'the frame count');
+      if (n !== frames) fail(`the log holds ${frames} frames, not ${n}`);
+      cut = n;
+      closedAt = i + 1;
+    } else fail('not a line of a game log');
   }
   if (seed === undefined || screen === undefined)
-    throw new Error('a game log needs its seed and screen lines');
-  return { seed, screen, best, items, end };
+    throw new LogError(lines.length, 'a game log needs its seed and screen lines');
+  if (closedAt === 0) throw new LogError(lines.length, 'the log is cut off: it has no closing "end" line');
+  return { seed, screen, best, items, end, ...(cut !== undefined && { cut }) };
 }
