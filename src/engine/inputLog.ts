@@ -175,8 +175,7 @@ const NUMBER = /^(?:-?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?|NaN|-?Infinity)$/;
 export function parseLog(text: string): GameLog {
   if (text.length > MAX_LOG_CHARS)
     throw new LogError(1, `the log is over ${MAX_LOG_CHARS / 2 ** 20} MB, more than a game writes`);
-  if (isBinary(text.slice(0, 4096)))
-    throw new LogError(1, 'not a game log: the file is not text');
+  if (isBinary(text.slice(0, 4096))) throw new LogError(1, 'not a game log: the file is not text');
   const lines = text.split(/\r?\n/);
   const header = lines[0]?.trim() ?? '';
   const version = /^quellmark-log (\S+)$/.exec(header)?.[1];
