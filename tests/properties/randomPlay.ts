@@ -7,6 +7,7 @@
  * again and must give the same game, frame for frame. A failure can be shrunk
  * to a shorter script that still fails, and any script replays exactly.
  */
+import { SOUND } from '../../src/content/sounds';
 import { Random } from '../../src/engine/random';
 import { createHeadlessGame, MemoryStorage, type HeadlessGame } from '../../src/headless';
 
@@ -166,6 +167,14 @@ export function earlierBest(seed: number): number | undefined {
   return seed % 5 === 0 ? undefined : seed % 7;
 }
 
+/**
+ * Every this many frames, and on the last, the engine's full state hash (every
+ * instance, variable, layer, timer and the random source) goes into the
+ * frame's hash; hashing it every frame would make the soak several times
+ * slower, and a difference lives on in the state until it is hashed.
+ */
+const FULL_HASH_EVERY = 15;
+
 /** Fold a number into a running 32-bit hash of the game's state. */
 function mix(h: number, v: number): number {
   const n = Number.isFinite(v) ? Math.round(v * 1000) : v > 0 ? 1e9 + 1 : v < 0 ? 1e9 + 2 : 1e9 + 3;
@@ -194,6 +203,8 @@ class Player {
   private sceneFrame = 0;
   private sceneName = '';
   private frameTime: number | undefined;
+  /** A draw was spun since the last skill was taken: the next take may use it. */
+  private drawn = false;
 
   constructor(seed: number) {
     // Most games find a best from earlier runs already stored.
@@ -264,9 +275,11 @@ class Player {
   }
 
   /** Run one frame, then check every invariant; returns the frame's hash of the game's state. */
-  step(hash: number): number {
+  step(hash: number, fullHash: boolean): number {
     const game = this.game;
-    const panelBefore = game.scene === '游戏' && game.layerVisible('分数');
+    const inGame = game.scene === '游戏';
+    const panelBefore = inGame && game.layerVisible('分数');
+    const lockedBefore = inGame && game.variable('禁止操作') === 1;
     const tappedDead = this.tappedDead;
     this.tappedDead = false;
     const readFaults = this.storage.readFaults;
@@ -296,10 +309,21 @@ class Player {
       this.wasOver = false;
       this.lockedFrames = 0;
       this.marchingFrames = 0;
+      this.drawn = false;
     }
     this.sceneFrame = game.frame;
     hash = mix(mix(hash, scene.length), game.frame);
+    if (fullHash) hash = mix(hash, parseInt(game.stateHash(), 16));
+    const spun = game.sounds().some((s) => s.name === SOUND.spin);
     if (scene !== '游戏' || game.frame < 1) return hash;
+
+    // A take locks input in battle without a spin; it must use a draw of its own.
+    const inBattle = game.variable('战斗中') === 1;
+    if (spun) this.drawn = true;
+    else if (!fresh && inBattle && !lockedBefore && game.variable('禁止操作') === 1) {
+      must(this.drawn, 'a skill was taken without a draw of its own');
+      this.drawn = false;
+    }
 
     const monsters = MONSTERS.flatMap((k) => game.instances(k));
     must(monsters.length === 1, `${monsters.length} monsters`);
@@ -350,14 +374,13 @@ class Player {
   }
 
   /**
-   * At game over the panel shows the best: of the store and every game so far
-   * when the store can be read, else of the games since the game was opened
-   * (and what was read before); when the store could be read and written, it
-   * holds that best too.
+   * At game over the panel shows the best: of the store and this game when
+   * the store can be read, else of the games since the game was opened; when
+   * the store could be read and written, it holds that best too.
    */
   private checkBest(score: number, read: boolean, written: boolean, storedBefore: number | undefined): void {
-    const known = Math.max(this.best ?? score, score);
-    this.best = read && storedBefore !== undefined ? Math.max(known, storedBefore) : known;
+    const before = read ? storedBefore : this.best;
+    this.best = before === undefined ? score : Math.max(before, score);
     const shown = this.game.instances('topScore_pannel')[0]?.text;
     must(shown === String(this.best), `the panel shows best ${shown}, not ${this.best}`);
     if (read && written) {
@@ -379,7 +402,7 @@ export function playOnce(script: Script, extra?: ExtraCheck): { hashes: Uint32Ar
   for (let f = 0; f < script.frames; f++) {
     try {
       while (next < steps.length && steps[next]!.at === f) player.apply(steps[next++]!);
-      hash = player.step(hash);
+      hash = player.step(hash, f % FULL_HASH_EVERY === FULL_HASH_EVERY - 1 || f === script.frames - 1);
       const message = extra?.(player.game);
       if (message !== undefined) return { hashes: hashes.subarray(0, f), failure: { frame: f, message } };
     } catch (e) {
