@@ -7,7 +7,7 @@
  * set to (0, 0) and the frame loop starts.
  */
 import { MANIFEST } from './content/assetManifest';
-import type { Game } from './engine/game';
+import type { Game } from './engine/runtime';
 import { InputRecorder } from './engine/inputLog';
 import { FrameLoop } from './engine/loop';
 import { stateHash } from './engine/stateHash';
@@ -32,7 +32,7 @@ import { CapacitorPreferences, PreferencesStore } from './platform/store/prefere
 import { browserStorage, WebStore } from './platform/store/webStore';
 import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from './battle/topScore';
 import type { StorePort } from './engine/ports';
-import { sceneLooks } from './player/looks';
+import { sceneLooks } from './player/sceneLooks';
 import { createQuellmark, handleBackButton, readStartingBest } from './shell/app';
 
 const shell = createShell();

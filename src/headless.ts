@@ -2,7 +2,7 @@
  * The whole game without a DOM, for tests and tools. Same seed and same
  * inputs per frame give the same game.
  */
-import type { Game } from './engine/game';
+import type { Game } from './engine/runtime';
 import type { Instance } from './engine/instance';
 import { InputRecorder, parseLog, type GameLog } from './engine/inputLog';
 import { FrameLoop, TestClock } from './engine/loop';

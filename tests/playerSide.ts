@@ -6,7 +6,7 @@
  * state they need.
  */
 import { monsters, type GameKind, type GameScene } from '../src/state/gameState';
-import type { Game } from '../src/engine/game';
+import type { Game } from '../src/engine/runtime';
 import { gameSceneFixture, type SkillName } from './support';
 
 export interface PlayerSide {

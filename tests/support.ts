@@ -1,13 +1,13 @@
 /** Shared set-ups for tests that drive the real game. */
 import { IMAGE_SIZES } from '../src/content/assetManifest';
 import type { GameScene } from '../src/state/gameState';
-import { Game } from '../src/engine/game';
+import { Game } from '../src/engine/runtime';
 import type { StorePort } from '../src/engine/ports';
 import { Scene } from '../src/engine/scene';
 import { defaultTextMeasure } from '../src/engine/text';
 import { createHeadlessGame, MemoryStorage, RecordingAudio, type HeadlessGame } from '../src/headless';
 import { WebStore } from '../src/platform/store/webStore';
-import { gameScene } from '../src/scenes/game';
+import { gameScene } from '../src/scenes/gameFrame';
 import { homeScene } from '../src/scenes/home';
 import { loadingScene } from '../src/scenes/loading';
 

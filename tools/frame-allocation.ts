@@ -7,7 +7,7 @@
  * collection in it and is left out.
  */
 import { getHeapStatistics } from 'node:v8';
-import type { Game } from '../src/engine/game';
+import type { Game } from '../src/engine/runtime';
 import { WebStore } from '../src/platform/store/webStore';
 import { MemoryStorage } from '../src/headless';
 import { createQuellmark } from '../src/shell/app';

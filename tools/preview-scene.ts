@@ -8,9 +8,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Game } from '../src/engine/game';
-import { DIMMED_TINT, SHIELD_GLOW } from '../src/platform/render/looks';
-import { sceneLooks } from '../src/player/looks';
+import type { Game } from '../src/engine/runtime';
+import { DIMMED_TINT, SHIELD_GLOW } from '../src/platform/render/lookStyles';
+import { sceneLooks } from '../src/player/sceneLooks';
 import { FONT_FAMILY, FONT_FILE } from './art/texts';
 import { compactPng } from './pipeline/quantize';
 import { blank, decodePng, encodePng, rasterise, type Raster } from './pipeline/raster';

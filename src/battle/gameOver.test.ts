@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Game } from '../engine/game';
+import type { Game } from '../engine/runtime';
 import type { Instance } from '../engine/instance';
 import type { StorePort } from '../engine/ports';
 import { MemoryStorage } from '../headless';

@@ -8,7 +8,7 @@ import type { Instance } from '../engine/instance';
 import type { GameScene, HeroVars } from '../state/gameState';
 import type { SceneName } from '../content';
 import { SOUND } from '../content/sounds';
-import { playLeave } from '../overlay/transition';
+import { playLeave } from '../overlay/overlayMoves';
 import { updateTopScore } from './topScore';
 
 const DEATH = '死亡';

@@ -1,6 +1,6 @@
 /** The game's content: the three scenes, the global overlay, the resource table and the sounds. */
 import type { SceneDef } from '../engine/catalogue';
-import { GAME_SCENE, type GameSceneData } from './game';
+import { GAME_SCENE, type GameSceneData } from './gameScene';
 import { HOME_SCENE, type HomeSceneData } from './home';
 import { LOADING_SCENE, type LoadingSceneData } from './loading';
 

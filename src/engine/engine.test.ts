@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ImageSizes, SceneDef } from './catalogue';
-import { Game, logicalHeight } from './game';
+import { Game, logicalHeight } from './runtime';
 import { Input } from './input';
 import type { AudioPort, RendererPort, StorePort } from './ports';
 import { Random } from './random';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Game } from './game';
+import { Game } from './runtime';
 import { FrameLoop, TestClock } from './loop';
 import { defaultTextMeasure } from './text';
 

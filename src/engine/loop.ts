@@ -1,5 +1,5 @@
 import { FrameClock } from './clock';
-import type { Game } from './game';
+import type { Game } from './runtime';
 import type { ClockPort } from './ports';
 
 /** What the loop does around the game's frames. */

@@ -1,4 +1,4 @@
-import type { Game } from './game';
+import type { Game } from './runtime';
 
 /**
  * A short fingerprint of everything a game's future depends on: the frame

@@ -7,7 +7,7 @@ import {
   OVERLAY_LAYER,
   playEnter,
   playLeave,
-} from '../overlay/transition';
+} from '../overlay/overlayMoves';
 
 export function createHomeVars() {
   return {

@@ -1,9 +1,9 @@
 import { IMAGE_SIZES } from '../content/assetManifest';
 import type { ImageSizes } from '../engine/catalogue';
-import { Game } from '../engine/game';
+import { Game } from '../engine/runtime';
 import type { AudioPort, RendererPort, ShellPort, StorePort, TextMeasure } from '../engine/ports';
 import { defaultTextMeasure } from '../engine/text';
-import { gameScene } from '../scenes/game';
+import { gameScene } from '../scenes/gameFrame';
 import { homeScene } from '../scenes/home';
 import { loadingScene } from '../scenes/loading';
 import { TOP_SCORE_GROUP, TOP_SCORE_KEY } from '../battle/topScore';

@@ -1,6 +1,6 @@
 import { SOUND } from '../content';
 import { currentMonster, monsters, type GameScene } from '../state/gameState';
-import { centreVertically, OVERLAY_LAYER, enterEnded, playEnter } from '../overlay/transition';
+import { centreVertically, OVERLAY_LAYER, enterEnded, playEnter } from '../overlay/overlayMoves';
 
 /**
  * Kinds that move with the designed block, from the top of the screen to the

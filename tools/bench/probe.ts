@@ -4,7 +4,7 @@
  * (the game frames plus the render call), its game frames, draw calls and
  * scene kind are recorded, with a replayable trace of what was drawn.
  */
-import type { Game } from '../../src/engine/game';
+import type { Game } from '../../src/engine/runtime';
 import type { Instance } from '../../src/engine/instance';
 import { Bot, strategyNamed } from '../sim/bot';
 import { counters, type FrameLog, type TraceFrame, type TraceItem } from './trace';

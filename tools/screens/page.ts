@@ -6,7 +6,7 @@
 import { ResourceLoader } from '../../src/platform/load/resourceLoader';
 import { MANIFEST } from '../../src/content/assetManifest';
 import { PixiRenderer } from '../../src/platform/render/pixiRenderer';
-import { sceneLooks } from '../../src/player/looks';
+import { sceneLooks } from '../../src/player/sceneLooks';
 import { playTo, scriptedGame, type Screen } from './play';
 
 declare global {

@@ -3,7 +3,7 @@
  * Home; the march after some frames; a battle with the hero shielded and the
  * monster stunned, an icon on offer; the fallen hero; the score panel.
  */
-import type { Game } from '../../src/engine/game';
+import type { Game } from '../../src/engine/runtime';
 import type { Instance } from '../../src/engine/instance';
 import { MemoryStorage } from '../../src/headless';
 import { WebStore } from '../../src/platform/store/webStore';

@@ -5,7 +5,7 @@
  * and the score panel). It keeps what it saw of the game: turns, kills per
  * monster kind and the kind that killed the hero.
  */
-import type { Game } from '../../src/engine/game';
+import type { Game } from '../../src/engine/runtime';
 import type { Instance } from '../../src/engine/instance';
 
 /** The skill icon's animations, in the roulette's order. */

@@ -1,4 +1,4 @@
-import { LOGICAL_WIDTH } from '../../engine/game';
+import { LOGICAL_WIDTH } from '../../engine/runtime';
 
 /** Where the logical canvas lies in the viewport, in CSS pixels. */
 export interface Fit {

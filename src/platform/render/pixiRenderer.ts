@@ -3,11 +3,11 @@ import { Application, BitmapFont, BitmapText, Container, Sprite, Texture, type T
 import 'pixi.js/unsafe-eval';
 import type { AssetManifest } from '../../content/assetManifest';
 import type { ObjectDef, Rgb, SceneDef, TextDef } from '../../engine/catalogue';
-import { LOGICAL_WIDTH } from '../../engine/game';
+import { LOGICAL_WIDTH } from '../../engine/runtime';
 import type { Instance } from '../../engine/instance';
 import type { LooksOf, RendererPort, SceneLooks, SceneView } from '../../engine/ports';
 import { AtlasTextures } from './atlasTextures';
-import { DIMMED_TINT, SHIELD_GLOW } from './looks';
+import { DIMMED_TINT, SHIELD_GLOW } from './lookStyles';
 import type { LoadedPicture } from '../load/resourceLoader';
 import type { Language } from '../page/language';
 import { makeShieldGlow } from './shieldGlow';

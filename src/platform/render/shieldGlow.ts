@@ -1,5 +1,5 @@
 import { ImageSource, Sprite, Texture } from 'pixi.js';
-import { SHIELD_GLOW } from './looks';
+import { SHIELD_GLOW } from './lookStyles';
 
 /** The shield glow: a soft blue ring, centred on its anchor and drawn with added light. */
 export function makeShieldGlow(): Sprite {

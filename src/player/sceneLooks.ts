@@ -2,7 +2,7 @@
  * Drawing-only looks of the Game scene, read by the renderer after each
  * frame: they follow the scene's state and change no rule.
  */
-import { GAME_SCENE } from '../content/game';
+import { GAME_SCENE } from '../content/gameScene';
 import type { SceneLooks, SceneView } from '../engine/ports';
 import type { GameScene } from '../state/gameState';
 import { drawEnabled } from './roulette';

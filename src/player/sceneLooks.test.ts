@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SceneLooks } from '../engine/ports';
 import { gameSceneFixture } from '../../tests/support';
-import { sceneLooks } from './looks';
+import { sceneLooks } from './sceneLooks';
 
 /** A Game scene after its first frame, set up so that a release on the draw button would spin. */
 function readyToDraw() {

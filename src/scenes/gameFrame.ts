@@ -50,7 +50,7 @@ import {
   returnToStand,
   strikeEffect,
 } from '../monsters/attacks';
-import { monsterMarch } from '../monsters/march';
+import { monsterMarch } from '../monsters/monsterMarch';
 import { march, removeLeftBehind } from '../world/march';
 import {
   acceptSkill,
