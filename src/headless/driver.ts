@@ -1,16 +1,18 @@
 /**
- * The whole game without a DOM, for tests and tools. Same seed and same
- * inputs per frame give the same game.
+ * The headless driver: the whole game without a DOM, for tests and tools,
+ * run by a test clock. Same seed and same inputs per frame give the same game.
  */
-import type { Game } from './engine/runtime';
-import type { Instance } from './engine/instance';
-import { InputRecorder, parseLog, type GameLog } from './engine/inputLog';
-import { FrameLoop, TestClock } from './engine/loop';
-import type { AudioPort, ShellPort } from './engine/ports';
-import { stateHash } from './engine/stateHash';
-import { FRAME_TICKS, TICKS_PER_SECOND, secondsToTicks } from './engine/time';
-import { WebStore } from './platform/store/webStore';
-import { createQuellmark, handleBackButton, readStartingBest, writeStartingBest } from './shell/app';
+import type { Game } from '../engine/runtime';
+import type { Instance } from '../engine/instance';
+import { InputRecorder } from '../engine/inputLog';
+import { FrameLoop, TestClock } from '../engine/loop';
+import type { ShellPort } from '../engine/ports';
+import { stateHash } from '../engine/stateHash';
+import { FRAME_TICKS, TICKS_PER_SECOND, secondsToTicks } from '../engine/time';
+import { WebStore } from '../platform/store/webStore';
+import { createQuellmark, handleBackButton, readStartingBest } from '../shell/app';
+import { readVariable } from '../engine/variables';
+import { MemoryStorage, RecordingAudio } from './fakes';
 
 export function createHeadlessGame(options?: {
   seed?: number; // same seed + same inputs per frame -> the same game
@@ -60,58 +62,6 @@ export interface InstanceView {
   variable(path: string): number | string; // object variable, 'a.b' for a child; 0 if absent
 }
 
-/** Read a variable by a dotted path; 0 when any part is absent. */
-export function readVariable(root: object, path: string): number | string {
-  let value: unknown = root;
-  for (const part of path.split('.')) {
-    if (value === null || typeof value !== 'object' || !(part in value)) return 0;
-    value = (value as Record<string, unknown>)[part];
-  }
-  return typeof value === 'number' || typeof value === 'string' ? value : 0;
-}
-
-/** A Web Storage kept in memory. */
-export class MemoryStorage implements Storage {
-  private readonly items = new Map<string, string>();
-  [name: string]: unknown;
-
-  get length(): number {
-    return this.items.size;
-  }
-  clear(): void {
-    this.items.clear();
-  }
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, String(value));
-  }
-}
-
-/** Audio that records what started. */
-export class RecordingAudio implements AudioPort {
-  started: { name: string; loop: boolean }[] = [];
-  play(name: string, loop: boolean): void {
-    this.started.push({ name, loop });
-  }
-  stopAll(): void {}
-  /** Forget what has started so far. */
-  clear(): void {
-    this.started.length = 0;
-  }
-  /** What started, in order, a looping sound marked "(loop)". */
-  get played(): string[] {
-    return this.started.map((s) => (s.loop ? `${s.name} (loop)` : s.name));
-  }
-}
-
 /** A live view of one instance: every read reflects the instance as it is now. */
 class LiveInstanceView implements InstanceView {
   constructor(private readonly inst: Instance) {}
@@ -153,7 +103,7 @@ class LiveInstanceView implements InstanceView {
   }
 }
 
-class Headless implements HeadlessGame {
+export class Headless implements HeadlessGame {
   private readonly game: Game;
   private readonly audio = new RecordingAudio();
   private readonly shell: ShellPort;
@@ -282,41 +232,4 @@ class Headless implements HeadlessGame {
   get inputForReplay(): Game['input'] {
     return this.game.input;
   }
-}
-
-/** What a replay gives back: the game where the log left it, and the state hash after every 60th frame. */
-export interface Replay {
-  readonly game: HeadlessGame;
-  readonly log: GameLog;
-  readonly hashes: readonly { readonly frame: number; readonly hash: string }[];
-}
-
-/** Play a recorded game again from its log, frame by frame, headless. */
-export function replay(text: string): Replay {
-  const log = parseLog(text);
-  const storage = new MemoryStorage();
-  if (log.best !== undefined) writeStartingBest(new WebStore(storage), log.best);
-  const game = new Headless({ seed: log.seed, screen: log.screen, storage, confirmQuit: true });
-  const input = game.inputForReplay;
-  const hashes: { frame: number; hash: string }[] = [];
-  const frame = (seconds?: number): void => {
-    game.step(seconds);
-    if (game.frames % 60 === 0) hashes.push({ frame: game.frames, hash: game.stateHash() });
-  };
-  for (const item of log.items) {
-    if ('frames' in item) {
-      for (let i = 0; i < item.frames; i++) frame(item.seconds);
-      continue;
-    }
-    const e = item.event;
-    if (e[0] === 'm') input.movePointer(e[1], e[2]);
-    else if (e[0] === 'p') input.placePointer(e[1], e[2]);
-    else if (e[0] === 'r') input.release(e[1], e[2]);
-    else if (e[0] === 'kd') input.keyDown(e[1]);
-    else if (e[0] === 'ku') input.keyUp(e[1]);
-    else if (e[0] === 'f') input.setFocus(e[1] === 1);
-    else if (e[0] === 's') game.resize(e[1], e[2]);
-    else game.back();
-  }
-  return { game, log, hashes };
 }
