@@ -18,7 +18,13 @@ const PLATFORM_ROOMS = ['load', 'store', 'page', 'render', 'audio'];
  * no platform library either.
  */
 function floor(files, above, { libraries = false } = {}) {
-  const group = [...above.map((folder) => `**/${folder}/**`), '**/main', '**/headless'];
+  const group = [
+    ...above.map((folder) => `**/${folder}/**`),
+    '**/main',
+    '**/headless',
+    '**/headless/**',
+    '**/tools/**',
+  ];
   return {
     files,
     ignores: ['**/*.test.ts', '**/*.bench.ts'],
@@ -60,6 +66,8 @@ export default tseslint.config(
   ),
   floor(['src/scenes/**'], ['shell', 'platform']),
   floor(['src/shell/**'], ['platform']),
+  // The entries: the game never imports its tools (a tool adds itself from outside, as the benchmark probe does).
+  floor(['src/*.ts', 'src/headless/**'], [], { libraries: true }),
   floor(['src/platform/**'], ['state', 'overlay', ...FEATURES, 'scenes', 'shell'], { libraries: true }),
   ...PLATFORM_ROOMS.map((room, i) =>
     floor(

@@ -243,6 +243,23 @@ function preloadGameCode(): Plugin {
   };
 }
 
+/** The benchmark build's page also loads the benchmark probe, which waits for the game to announce itself. */
+function benchProbe(): Plugin {
+  return {
+    name: 'quellmark-bench-probe',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => [
+        {
+          tag: 'script',
+          attrs: { type: 'module', src: '/tools/bench/probeEntry.ts' },
+          injectTo: 'head-prepend' as const,
+        },
+      ],
+    },
+  };
+}
+
 export default defineConfig(({ mode, command }) => {
   const outDir = mode === 'e2e' ? 'dist-e2e' : 'dist';
   const files = gameFiles(command);
@@ -287,6 +304,7 @@ export default defineConfig(({ mode, command }) => {
       preloadGameCode(),
       strictPage(),
       serverHeaders(outDir),
+      ...(mode === 'bench' ? [benchProbe()] : []),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'web',

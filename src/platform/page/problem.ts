@@ -1,3 +1,5 @@
+import { words } from './words';
+
 /**
  * A message over the whole page when the game cannot go on: a few lines in
  * the page's language, an optional detail in small print, and an optional
@@ -37,4 +39,21 @@ export function showProblem(
   }
   doc.body.appendChild(box);
   return box;
+}
+
+/** An error that says what it means to the player in lines of its own (in the page's language), shown without a detail. */
+export class ExplainedError extends Error {
+  constructor(
+    message: string,
+    readonly lines: () => readonly string[],
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+  }
+}
+
+/** The message for an error that stopped the game: its own lines, or the fault message with the error as detail. */
+export function showFailure(doc: Document, e: unknown): void {
+  if (e instanceof ExplainedError) showProblem(doc, e.lines());
+  else showProblem(doc, words().crashed, { detail: e instanceof Error ? e.message : String(e) });
 }
