@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import type { Game } from '../src/engine/game';
+import type { Game } from '../src/engine/runtime';
 import { InputRecorder } from '../src/engine/inputLog';
 import type { AudioPort } from '../src/engine/ports';
 import { MemoryStorage } from '../src/headless';
