@@ -18,6 +18,7 @@ interface Page {
   width: number;
   height: number;
   resolution?: number;
+  lang?: string;
   frames: Record<string, unknown>;
 }
 
@@ -28,8 +29,10 @@ function figures() {
     atlases: Page[];
     fineAtlases?: Page[];
   };
-  const first = manifest.atlases;
-  const fine = manifest.fineAtlases ?? [];
+  // What one player loads: the shared pages and the word pages of one language (Chinese).
+  const played = (p: Page): boolean => p.lang === undefined || p.lang === 'zh';
+  const first = manifest.atlases.filter(played);
+  const fine = (manifest.fineAtlases ?? []).filter(played);
   const gpu = (pages: Page[]): number => pages.reduce((sum, p) => sum + p.width * p.height * 4, 0);
   const inFine = new Set(fine.flatMap((p) => Object.keys(p.frames)));
   // A first-start page is freed once every picture on it is drawn from a fine page.

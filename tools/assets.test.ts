@@ -29,8 +29,23 @@ interface Page {
   width: number;
   height: number;
   resolution?: number;
+  lang?: 'zh' | 'en';
   frames: Record<string, Frame>;
 }
+
+/** The pictures with words: each has an English twin beside it. */
+const WORDS = [
+  '主页\\开始游戏',
+  '主页\\4-1',
+  '主页\\Tulvarn风格logo',
+  'logo',
+  '按钮a',
+  '按钮',
+  '死亡界面\\死亡',
+  '死亡界面\\分数页面',
+  '死亡界面\\返回',
+  '死亡界面\\重新来',
+].map((name) => `图片\\${name}.png`);
 
 const manifest = JSON.parse(readFileSync(join(ASSETS, 'manifest.json'), 'utf8')) as Manifest;
 const size = (name: string): { width: number; height: number } => {
@@ -62,6 +77,15 @@ describe('committed assets', () => {
       } else {
         expect(mp3Info(file).sampleRate, r.name).toBeGreaterThan(0);
       }
+    }
+    // Every picture with words has its English twin beside it, of the same size.
+    for (const name of WORDS) {
+      const file = manifest.images[name]!.file;
+      const twin = file.replace(/\.png$/, '.en.png');
+      expected.add(twin);
+      expect(pngSize(readFileSync(join(ASSETS, twin))), twin).toEqual(
+        pngSize(readFileSync(join(ASSETS, file))),
+      );
     }
     expect(Object.keys(manifest.images)).toHaveLength(216);
     expect(Object.keys(manifest.sounds)).toHaveLength(23);
@@ -127,9 +151,15 @@ describe('committed assets', () => {
       expect([...packed.values()].every((n) => n === 1)).toBe(true);
       return packed;
     };
-    expect([...check(manifest.atlases, 1).keys()].sort()).toEqual(Object.keys(manifest.images).sort());
+    // In each language: the shared pages and that language's word pages.
     const detailed = Object.keys(manifest.images).filter((name) => texelsPerUnit(name) === 2);
-    expect([...check(manifest.fineAtlases, 2).keys()].sort()).toEqual(detailed.sort());
+    for (const language of ['zh', 'en']) {
+      const of = (pages: Page[]) => pages.filter((p) => p.lang === undefined || p.lang === language);
+      expect([...check(of(manifest.atlases), 1).keys()].sort()).toEqual(Object.keys(manifest.images).sort());
+      expect([...check(of(manifest.fineAtlases), 2).keys()].sort()).toEqual(detailed.sort());
+    }
+    const words = manifest.atlases.filter((p) => p.lang).flatMap((p) => Object.keys(p.frames));
+    expect(new Set(words)).toEqual(new Set(WORDS));
     // The hero, the monsters, the HUD, the roulette and the titles are the detailed art.
     for (const name of [
       '人物\\站立\\待机1',

@@ -4,22 +4,23 @@
 // Pictures come from the painters of tools/art (scenery, HUD, UI, effects)
 // and tools/art/characters (hero, monsters, projectiles), each painted at the
 // texels per unit its group needs, except those listed as hand-made in
-// tools/art/hand-made.txt, whose committed files are kept; sounds come from
+// tools/art/hand-made.txt, whose committed files are kept; every picture with
+// words also gets its English twin beside it; sounds come from
 // tools/sound. Then `npm run atlas` packs the pictures (tools/build-atlas.ts).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { RESOURCES } from '../src/content/index';
-import { art as sceneryArt } from './art/index';
+import { art as sceneryArt, englishArt } from './art/index';
 import { art as characterArt } from './art/characters/index';
 import { FONT_FILE, fontCharacters } from './art/texts';
-import type { ArtSet } from './art/types';
-import { buildAtlas, readManifest, writeManifest, type Manifest } from './build-atlas';
+import type { ArtSet, Picture } from './art/types';
+import { buildAtlas, readManifest, twinFile, writeManifest, type Manifest } from './build-atlas';
 import { atlasGroup, texelsPerUnit } from './pipeline/groups';
 import { readHandMade } from './pipeline/handMade';
 import { decodedLoop, encodeMp3 } from './pipeline/mp3';
 import { compactPng } from './pipeline/quantize';
-import { encodePng, rasterise } from './pipeline/raster';
+import { encodePng, rasterise, type Raster } from './pipeline/raster';
 import { checkSounds, figuresTable, soundIntent, type SoundIntent } from './pipeline/sound-check';
 import { soundSheet } from './pipeline/sound-sheet';
 import { groupOf, sounds as soundSet, UNPLAYED } from './sound/index';
@@ -35,6 +36,19 @@ function checkTexts(svg: string, name: string): void {
       if (!allowed.has(ch) && ch.trim() !== '') throw new Error(`${name}: the font subset lacks "${ch}"`);
     }
   }
+}
+
+/** A painted picture at `k` texels per unit, checked against the size its painter promised. */
+function paint(name: string, painter: ArtSet[string], k: number): { picture: Picture; img: Raster } {
+  const picture = painter!();
+  checkTexts(picture.svg, name);
+  const img = rasterise(picture.svg, [FONT_FILE], k);
+  if (img.width !== picture.width * k || img.height !== picture.height * k) {
+    throw new Error(
+      `${name}: drawn ${img.width}x${img.height}, promised ${picture.width}x${picture.height} at ${k}x`,
+    );
+  }
+  return { picture, img };
 }
 
 async function main(): Promise<void> {
@@ -61,21 +75,29 @@ async function main(): Promise<void> {
     }
     const painter = painters[record.name];
     if (!painter) throw new Error(`${record.name}: no painter`);
-    const picture = painter();
-    checkTexts(picture.svg, record.name);
     const k = texelsPerUnit(record.name);
-    const img = rasterise(picture.svg, [FONT_FILE], k);
-    if (img.width !== picture.width * k || img.height !== picture.height * k) {
-      throw new Error(
-        `${record.name}: drawn ${img.width}x${img.height}, promised ${picture.width}x${picture.height} at ${k}x`,
+    const { picture, img } = paint(record.name, painter, k);
+    const write = (file: string, raster: Raster): void => {
+      const truecolor = (): Buffer => encodePng(raster);
+      writeFileSync(
+        join(ASSETS, file),
+        atlasGroup(record.name) === 'smooth' ? truecolor() : compactPng(raster, truecolor),
       );
-    }
-    const truecolor = (): Buffer => encodePng(img);
-    writeFileSync(
-      join(ASSETS, record.file),
-      atlasGroup(record.name) === 'smooth' ? truecolor() : compactPng(img, truecolor),
-    );
+    };
+    write(record.file, img);
     images[record.name] = { file: record.file, width: picture.width, height: picture.height };
+    const english = englishArt[record.name];
+    if (english) {
+      // The twin takes the Chinese picture's place in every scene: the same size, the same origin.
+      const twin = paint(`${record.name} (English)`, english, k);
+      const { width, height } = twin.picture;
+      if (width !== picture.width || height !== picture.height) {
+        throw new Error(
+          `${record.name}: the English twin is ${width}x${height}, the picture ${picture.width}x${picture.height}`,
+        );
+      }
+      write(twinFile(record.file), twin.img);
+    }
   }
   for (const name of handMade) {
     if (!images[name]) throw new Error(`hand-made list: no picture record ${name}`);

@@ -3,9 +3,12 @@
 // Each picture keeps the logical size the manifest gives it; its file may carry
 // more pixels (2 per unit for detailed art). The first-start pages hold every
 // picture at 1 texel per unit; the fine pages hold the detailed pictures at 2,
-// and the game swaps them in once it has started. Also writes the app icons
+// and the game swaps them in once it has started. A picture with words whose
+// English twin lies beside it (`开始游戏.en.png`) goes on word pages of its
+// language instead, first-start and fine, each marked with its `lang`, its
+// frames under the same resource names. Also writes the app icons
 // and the review sheet of every animation (review/contact-sheet.png).
-import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { RESOURCES } from '../src/content/index';
@@ -30,8 +33,15 @@ export interface Manifest {
   version: number;
   images: Record<string, ManifestImage>;
   sounds: Record<string, { file: string; loopStart?: number; loopEnd?: number }>;
-  atlases?: AtlasPage[];
-  fineAtlases?: (AtlasPage & { resolution: number })[];
+  atlases?: (AtlasPage & { lang?: Language })[];
+  fineAtlases?: (AtlasPage & { resolution: number; lang?: Language })[];
+}
+
+export type Language = 'zh' | 'en';
+
+/** The file of a picture's English twin, beside it: `开始游戏.png` has `开始游戏.en.png`. */
+export function twinFile(file: string): string {
+  return file.replace(/(\.[^.]+)$/, '.en$1');
 }
 
 export function readManifest(assets = ASSETS): Manifest {
@@ -78,16 +88,33 @@ export async function buildAtlas(
   const log = options.log ?? console.log;
   const manifest = readManifest(assets);
   const names = options.names ?? RESOURCES.filter((r) => r.kind === 'image').map((r) => r.name);
-  const base = new Map<string, Raster>();
-  const fine = new Map<string, Raster>();
+  // The pictures of each set of pages: shared, then the word pictures of each language.
+  const sets = (['', 'zh', 'en'] as const).map((lang) => ({
+    lang,
+    base: new Map<string, Raster>(),
+    fine: new Map<string, Raster>(),
+  }));
+  const twins: string[] = [];
   for (const name of names) {
     const logical = manifest.images[name];
     if (!logical) throw new Error(`${name}: no logical size in the manifest (run npm run assets)`);
-    const img = decodePng(readFileSync(join(assets, logical.file)));
-    const density = densityOf(name, img, logical);
-    base.set(name, atDensity(img, logical, density, 1));
-    if (texelsPerUnit(name) >= 2 && density >= 2) fine.set(name, atDensity(img, logical, density, 2));
+    const twin = twinFile(logical.file);
+    const files: [(typeof sets)[number], string][] = existsSync(join(assets, twin))
+      ? [
+          [sets[1]!, logical.file],
+          [sets[2]!, twin],
+        ]
+      : [[sets[0]!, logical.file]];
+    if (files.length > 1) twins.push(twin);
+    for (const [set, file] of files) {
+      const img = decodePng(readFileSync(join(assets, file)));
+      const density = densityOf(file === twin ? `${name} (English)` : name, img, logical);
+      set.base.set(name, atDensity(img, logical, density, 1));
+      if (texelsPerUnit(name) >= 2 && density >= 2) set.fine.set(name, atDensity(img, logical, density, 2));
+    }
   }
+  // Every picture at 1 texel per unit as the Chinese game shows it, for the icons and the review sheet.
+  const base = new Map(names.map((name) => [name, (sets[0]!.base.get(name) ?? sets[1]!.base.get(name))!]));
 
   const written = new Set<string>(['manifest.json']);
   const summary: AtlasSummary['pages'][number][] = [];
@@ -111,10 +138,20 @@ export async function buildAtlas(
     }
     return bytes;
   };
-  const first = packAtlas(base, (i) => `atlas-${i}.webp`, atlasGroup);
-  const firstStartBytes = await write(first.pages, first.rasters);
-  const dense = packAtlas(fine, (i) => `atlas-${i}@2x.webp`, atlasGroup);
-  const fineBytes = await write(dense.pages, dense.rasters);
+  const first: NonNullable<Manifest['atlases']> = [];
+  const dense: NonNullable<Manifest['fineAtlases']> = [];
+  let firstStartBytes = 0;
+  let fineBytes = 0;
+  for (const set of sets) {
+    const prefix = set.lang ? `atlas-${set.lang}-` : 'atlas-';
+    const lang = set.lang ? { lang: set.lang } : {};
+    const one = packAtlas(set.base, (i) => `${prefix}${i}.webp`, atlasGroup);
+    firstStartBytes += await write(one.pages, one.rasters);
+    first.push(...one.pages.map((p) => ({ ...p, ...lang })));
+    const two = packAtlas(set.fine, (i) => `${prefix}${i}@2x.webp`, atlasGroup);
+    fineBytes += await write(two.pages, two.rasters);
+    dense.push(...two.pages.map((p) => ({ ...p, resolution: 2, ...lang })));
+  }
 
   const icon = base.get('图片\\icon.png');
   if (icon) {
@@ -133,12 +170,13 @@ export async function buildAtlas(
   writeManifest(
     {
       ...manifest,
-      atlases: first.pages,
-      fineAtlases: dense.pages.map((p) => ({ ...p, resolution: 2 })),
+      atlases: first,
+      fineAtlases: dense,
     },
     assets,
   );
   for (const record of RESOURCES) written.add(record.file);
+  for (const twin of twins) written.add(twin);
   for (const image of Object.values(manifest.images)) written.add(image.file);
   for (const file of readdirSync(assets)) {
     if (!written.has(file)) rmSync(join(assets, file));
@@ -157,9 +195,9 @@ export async function buildAtlas(
   const gpu = (pages: readonly { width: number; height: number }[]): number =>
     pages.reduce((sum, p) => sum + p.width * p.height * 4, 0) / 2 ** 20;
   log(
-    `${first.pages.length} first-start pages, ${(firstStartBytes / 1024).toFixed(0)} KB, ` +
-      `${gpu(first.pages).toFixed(1)} MB on the GPU; ${dense.pages.length} fine pages, ` +
-      `${(fineBytes / 1024).toFixed(0)} KB, ${gpu(dense.pages).toFixed(1)} MB`,
+    `${first.length} first-start pages, ${(firstStartBytes / 1024).toFixed(0)} KB, ` +
+      `${gpu(first).toFixed(1)} MB on the GPU; ${dense.length} fine pages, ` +
+      `${(fineBytes / 1024).toFixed(0)} KB, ${gpu(dense).toFixed(1)} MB (both languages' word pages included)`,
   );
   return { pages: summary, firstStartBytes, fineBytes };
 }

@@ -9,9 +9,11 @@ import { Picture } from './pixels';
 /** Every file the loader fetches (atlas pages, pictures outside them, sounds) with the resource records it holds. */
 function resourceFiles(): Map<string, number> {
   const manifest = JSON.parse(readFileSync(resolve(ROOT, 'assets/manifest.json'), 'utf8')) as AssetManifest;
-  const packed = new Set(manifest.atlases.flatMap((p) => Object.keys(p.frames)));
+  // The test browser is a Chinese device: the English word pages are not fetched.
+  const atlases = manifest.atlases.filter((p) => p.lang !== 'en');
+  const packed = new Set(atlases.flatMap((p) => Object.keys(p.frames)));
   return new Map([
-    ...manifest.atlases.map((p) => [p.file, Object.keys(p.frames).length] as const),
+    ...atlases.map((p) => [p.file, Object.keys(p.frames).length] as const),
     ...Object.entries(manifest.images)
       .filter(([name]) => !packed.has(name))
       .map(([, e]) => [e.file, 1] as const),

@@ -1,8 +1,8 @@
 /** The battle HUD: status frame, hit-point orbs and their shine, draw button, roulette box, skill icons, side boxes. */
 import { SKILLS, SKILL_COLORS, houseGlyph, skullGlyph, sword, symbol, type SkillKind } from './icons';
 import { SIZES } from './sizes';
-import { TEXTS } from './texts';
-import { C, circle, doc, g, ink, label, linear, n, path, radial, rect, rounded } from './svg';
+import { TEXTS, type Words } from './texts';
+import { C, circle, doc, g, ink, label, linear, n, path, radial, rect, rounded, say } from './svg';
 import type { ArtSet, Picture } from './types';
 
 const size = (name: string): { width: number; height: number } => SIZES.get(`图片\\${name}.png`)!;
@@ -137,7 +137,7 @@ function glass(tint: string, phase: number): Picture {
   return doc(width, height, body, defs);
 }
 
-function drawButton(hover: boolean): Picture {
+function drawButton(hover: boolean, w: Words = TEXTS): Picture {
   const { width, height } = size('按钮a');
   const press = hover ? 4 : 0;
   const defs =
@@ -182,7 +182,7 @@ function drawButton(hover: boolean): Picture {
     }) +
     // A little wheel beside the words.
     wheelGlyph(50, top + h / 2 - 4, 22, hover ? 18 : 0) +
-    label(width / 2 + 22, top + h / 2 + 9, TEXTS.draw, 30, C.cream, { strokeWidth: 6 });
+    say(w, 'draw', width / 2 + 22, top + h / 2 + 9, 30, C.cream, { strokeWidth: 6 });
   return doc(width, height, body, defs);
 }
 
@@ -353,6 +353,14 @@ function sideBox(kind: 'home' | 'times'): Picture {
  */
 const SPIN_STEPS = [178, 174, 170, 106, 102, 98, 92, 86, 34, 26, 18, 10, 4];
 const BOX_SPIN: number[] = SPIN_STEPS.map((_, i) => SPIN_STEPS.slice(0, i + 1).reduce((a, b) => a + b, 0));
+
+/** The draw button's two looks, painted with the words of one language. */
+export function hudWordArt(w: Words): ArtSet {
+  return {
+    '图片\\按钮a.png': () => drawButton(false, w),
+    '图片\\按钮.png': () => drawButton(true, w),
+  };
+}
 
 export const hudArt: ArtSet = {
   '图片\\状态框.png': state,

@@ -3,7 +3,7 @@
  * gradients, text, a seeded random source; and for the characters, outlined
  * shapes, limbs, tapered strokes and a little geometry.
  */
-import { FONT_FAMILY } from './texts';
+import { FONT_FAMILY, type TextKey, type Words } from './texts';
 import type { Painter, Picture } from './types';
 import { seededRandom as random } from '../random';
 
@@ -217,6 +217,21 @@ export function label(
       : '') +
     `>${s}</text>`
   );
+}
+
+/** One of the painted texts in the language of `words`, as `label` paints it, at that language's size and spacing. */
+export function say(
+  words: Words,
+  key: TextKey,
+  x: number,
+  y: number,
+  size: number,
+  fill: string,
+  opts: Parameters<typeof label>[5] = {},
+): string {
+  const w = words[key];
+  if (typeof w === 'string') return label(x, y, w, size, fill, opts);
+  return label(x, y, w.text, w.size ?? size, fill, { ...opts, spacing: w.spacing ?? opts.spacing });
 }
 
 export { random, random as rng };

@@ -25,6 +25,33 @@ export const TEXTS = {
   studio: '工作室',
 } as const;
 
+export type TextKey = keyof typeof TEXTS;
+
+/** A text as painted in another language: its words, and where they differ, its size and letter spacing. */
+export interface Painted {
+  readonly text: string;
+  readonly size?: number;
+  readonly spacing?: number;
+}
+
+/** Every painted text of one language. */
+export type Words = Readonly<Record<TextKey, string | Painted>>;
+
+/** The English twins' words, each fitted to the plate the Chinese words sit on. */
+export const ENGLISH: Words = {
+  start: { text: 'PLAY', size: 48, spacing: 6 },
+  draw: { text: 'SPIN', size: 32, spacing: 3 },
+  home: { text: 'Home', size: 17, spacing: 0 },
+  restart: { text: 'Again', size: 18, spacing: 0 },
+  fallen: { text: 'You fell', size: 42, spacing: 2 },
+  fallenHint: { text: 'The monsters took the wall', size: 14, spacing: 0.5 },
+  goOn: { text: 'See score', size: 38, spacing: 1 },
+  scoreLabel: { text: 'Your score', size: 28, spacing: 2 },
+  topLabel: { text: 'Best', size: 30, spacing: 2 },
+  subtitle: { text: 'Guard the Wall', size: 28, spacing: 3 },
+  studio: { text: 'STUDIO', size: 22, spacing: 8 },
+};
+
 /** Words of the review sheet's labels: scene and animation names, and the pictures' names. */
 export const SHEET_WORDS =
   '加载主页游戏站立行走受伤攻击死亡离开进入二段眩晕治疗护盾' + RESOURCES.map((r) => r.name).join('');

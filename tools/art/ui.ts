@@ -2,7 +2,7 @@
 import { FRAME_DEFS, plaque } from './hud';
 import { SKILLS, SKILL_COLORS, houseGlyph, skullGlyph, symbol } from './icons';
 import { SIZES } from './sizes';
-import { TEXTS } from './texts';
+import { TEXTS, type Words } from './texts';
 import {
   C,
   blob,
@@ -19,6 +19,7 @@ import {
   random,
   rect,
   rounded,
+  say,
   star,
 } from './svg';
 import type { ArtSet, Picture } from './types';
@@ -134,7 +135,7 @@ function homeBackground(): Picture {
   return doc(width, height, body, defs);
 }
 
-function homeLogo(): Picture {
+function homeLogo(w: Words = TEXTS): Picture {
   const { width, height } = size('主页\\Tulvarn风格logo');
   const defs =
     FRAME_DEFS +
@@ -160,7 +161,7 @@ function homeLogo(): Picture {
     label(width / 2, 118, 'Quellmark', 92, 'url(#title)', { strokeWidth: 12, spacing: 2 }) +
     label(width / 2, 118, 'Quellmark', 92, 'none', { stroke: '#fff8d8', strokeWidth: 2, spacing: 2 }) +
     ribbon +
-    label(width / 2, 176, TEXTS.subtitle, 30, C.cream, { strokeWidth: 5, spacing: 8 });
+    say(w, 'subtitle', width / 2, 176, 30, C.cream, { strokeWidth: 5, spacing: 8 });
   return doc(width, height, body, defs);
 }
 
@@ -205,7 +206,7 @@ function homeCloud(w: number, h: number, seed: number, bandTop: number, bandH: n
   return doc(w, h, body, defs);
 }
 
-function startButton(pressed: boolean): Picture {
+function startButton(pressed: boolean, w: Words = TEXTS): Picture {
   const { width, height } = size('主页\\开始游戏');
   // The crest on top (rows 0..180), the plate with the words below (rows 190..316).
   const press = pressed ? 4 : 0;
@@ -252,16 +253,16 @@ function startButton(pressed: boolean): Picture {
       'stroke-width': 5,
       'stroke-linecap': 'round',
     }) +
-    label(width / 2, top + 64, TEXTS.start, 44, C.cream, { strokeWidth: 7, spacing: 6 });
+    say(w, 'start', width / 2, top + 64, 44, C.cream, { strokeWidth: 7, spacing: 6 });
   return doc(width, height, body, defs);
 }
 
-function loadingLogo(): Picture {
+function loadingLogo(w: Words = TEXTS): Picture {
   const { width, height } = size('logo');
   const body =
     crest(width / 2, 84, 62) +
     label(width / 2, 200, 'Quellmark', 54, C.ink, { strokeWidth: 0, spacing: 3 }) +
-    label(width / 2, 232, TEXTS.studio, 22, '#7a6a80', { strokeWidth: 0, spacing: 12 });
+    say(w, 'studio', width / 2, 232, 22, '#7a6a80', { strokeWidth: 0, spacing: 12 });
   return doc(width, height, body, FRAME_DEFS);
 }
 
@@ -416,7 +417,7 @@ function crossbones(cx: number, cy: number): string {
   return bone(62, 30) + bone(62, -30);
 }
 
-function deathNotice(): Picture {
+function deathNotice(w: Words = TEXTS): Picture {
   const { width, height } = size('死亡界面\\死亡');
   // The tap area (90, 260)-(380, 420) is the button.
   const defs =
@@ -444,8 +445,8 @@ function deathNotice(): Picture {
   const body =
     banner +
     g(crossbones(0, 0) + skullGlyph(0, -2, 84), { transform: 'translate(112 204) scale(0.52)' }) +
-    label(width / 2 + 34, 214, TEXTS.fallen, 48, 'url(#fallen)', { strokeWidth: 8, spacing: 5 }) +
-    label(width / 2 + 34, 239, TEXTS.fallenHint, 16, C.cream, { strokeWidth: 3, spacing: 3 }) +
+    say(w, 'fallen', width / 2 + 34, 214, 48, 'url(#fallen)', { strokeWidth: 8, spacing: 5 }) +
+    say(w, 'fallenHint', width / 2 + 34, 239, 16, C.cream, { strokeWidth: 3, spacing: 3 }) +
     path(rounded(90, 268, 290, 152, 30), { fill: '#5a1a14', stroke: C.ink, 'stroke-width': 3 }) +
     path(rounded(90, 260, 290, 148, 30), { fill: 'url(#goldTrim)', stroke: C.ink, 'stroke-width': 3 }) +
     path(rounded(100, 270, 270, 128, 22), { fill: 'url(#goOn)', stroke: C.ink, 'stroke-width': 2 }) +
@@ -455,7 +456,7 @@ function deathNotice(): Picture {
       'stroke-width': 5,
       'stroke-linecap': 'round',
     }) +
-    label(width / 2, 350, TEXTS.goOn, 44, C.cream, { strokeWidth: 7, spacing: 4 }) +
+    say(w, 'goOn', width / 2, 350, 44, C.cream, { strokeWidth: 7, spacing: 4 }) +
     path('M210 370 l25 14 l25 -14', {
       fill: 'none',
       stroke: C.cream,
@@ -466,7 +467,7 @@ function deathNotice(): Picture {
   return doc(width, height, body, defs);
 }
 
-function scorePage(): Picture {
+function scorePage(w: Words = TEXTS): Picture {
   const { width, height } = size('死亡界面\\分数页面');
   // Placed at (92, 267). The score text is centred on the screen (x 270, here 178)
   // at row 94; the top score on the restart button's middle (x 387, here 295) at
@@ -501,7 +502,7 @@ function scorePage(): Picture {
       `M${scoreX - 140} 34 Q${scoreX} 22 ${scoreX + 140} 34 L${scoreX + 140} 78 Q${scoreX} 66 ${scoreX - 140} 78Z`,
       ink(3, 'url(#ribbon2)'),
     ) +
-    label(scoreX, 66, TEXTS.scoreLabel, 30, C.cream, { strokeWidth: 5, spacing: 6 }) +
+    say(w, 'scoreLabel', scoreX, 66, 30, C.cream, { strokeWidth: 5, spacing: 6 }) +
     // Where the score shows.
     ellipse(scoreX, 146, 110, 52, { fill: '#e2c690', 'fill-opacity': 0.6 }) +
     path(`M34 214 H${width - 34}`, {
@@ -511,7 +512,7 @@ function scorePage(): Picture {
     }) +
     path(`M${width / 2 - 8} 214 l8 -6 l8 6 l-8 6z`, { fill: C.gold, stroke: C.ink, 'stroke-width': 1.5 }) +
     g(crown, { transform: 'translate(34 246)' }) +
-    label(120, 270, TEXTS.topLabel, 30, '#7a2a20', { strokeWidth: 0, spacing: 2 }) +
+    say(w, 'topLabel', 120, 270, 30, '#7a2a20', { strokeWidth: 0, spacing: 2 }) +
     // Where the top score shows, centred on the restart button below it.
     path(rounded(295 - 50, 236, 100, 46, 12), {
       fill: '#e2c690',
@@ -526,7 +527,7 @@ function scorePage(): Picture {
   return doc(width, height, body, defs);
 }
 
-function panelButton(kind: 'home' | 'restart'): Picture {
+function panelButton(kind: 'home' | 'restart', w: Words = TEXTS): Picture {
   const { width, height } = size('死亡界面\\返回');
   const fill = kind === 'home' ? ['#7aa0e8', '#3a5aa8'] : ['#7ad48a', '#2f8a4a'];
   const defs =
@@ -565,7 +566,7 @@ function panelButton(kind: 'home' | 'restart'): Picture {
       'stroke-width': 2,
     }) +
     glyphAt +
-    label(72, 48, kind === 'home' ? TEXTS.home : TEXTS.restart, 26, C.cream, { strokeWidth: 5 });
+    say(w, kind, 72, 48, 26, C.cream, { strokeWidth: 5 });
   return doc(width, height, body, defs);
 }
 
@@ -657,6 +658,20 @@ const transparent = (): Picture => {
   const { width, height } = size('透明');
   return doc(width, height, '');
 };
+
+/** The pictures with words, painted with the words of one language. */
+export function uiWordArt(w: Words): ArtSet {
+  return {
+    '图片\\主页\\Tulvarn风格logo.png': () => homeLogo(w),
+    '图片\\主页\\开始游戏.png': () => startButton(false, w),
+    '图片\\主页\\4-1.png': () => startButton(true, w),
+    '图片\\logo.png': () => loadingLogo(w),
+    '图片\\死亡界面\\死亡.png': () => deathNotice(w),
+    '图片\\死亡界面\\分数页面.png': () => scorePage(w),
+    '图片\\死亡界面\\返回.png': () => panelButton('home', w),
+    '图片\\死亡界面\\重新来.png': () => panelButton('restart', w),
+  };
+}
 
 export const uiArt: ArtSet = {
   '图片\\主页\\Tulvarn风格背景.png': homeBackground,
