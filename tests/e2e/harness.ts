@@ -56,6 +56,7 @@ export async function watchForFaults(context: BrowserContext, origin: string): P
 
 export async function newPhone(browser: Browser, origin?: string): Promise<BrowserContext> {
   const context = await browser.newContext(PHONE);
+  context.setDefaultTimeout(HANG_MS);
   if (origin) await watchForFaults(context, origin);
   return context;
 }
@@ -99,10 +100,17 @@ declare global {
 }
 
 /**
+ * How long a wait may last before it counts as a hang. Waits are for the game (its frames, the
+ * page's refreshes, an event), never for a span of the clock: on a busy machine the game only
+ * plays slower, so this catches a game that stopped, not one that is slow.
+ */
+export const HANG_MS = 90_000;
+
+/**
  * Wait until an expression holds in the page. Polled from outside: the page's policy forbids the
  * string evaluation that a wait inside the page would need.
  */
-export async function waitUntil(page: Page, expression: string, timeout = 30_000): Promise<void> {
+export async function waitUntil(page: Page, expression: string, timeout = HANG_MS): Promise<void> {
   const end = Date.now() + timeout;
   for (;;) {
     const ok = await (
@@ -115,8 +123,26 @@ export async function waitUntil(page: Page, expression: string, timeout = 30_000
 }
 
 /** Wait until the running game meets a test (evaluated in the page). */
-export function waitForGame(page: Page, test: string, timeout = 30_000): Promise<void> {
+export function waitForGame(page: Page, test: string, timeout = HANG_MS): Promise<void> {
   return waitUntil(page, `window.__quellmark !== undefined && (${test})`, timeout);
+}
+
+/** Wait until the game has run `count` more frames of 1/60 s of its own time, however slowly they come. */
+export async function framesPass(page: Page, count: number): Promise<void> {
+  const from = await readGame<number>(page, 'g.frames');
+  await waitForGame(page, `window.__quellmark.frames >= ${from + count}`);
+}
+
+/** Wait for `count` display refreshes of the page, whether or not the game runs in them. */
+export function refreshesPass(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        const next = (): void => void (--n <= 0 ? done() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
 }
 
 export function readGame<T>(page: Page, expression: string): Promise<T> {

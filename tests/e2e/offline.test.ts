@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createHash } from 'node:crypto';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { keepScreenshot, readGame, ROOT, serveBuild, useServedGame, waitForGame, waitUntil } from './harness';
 
@@ -13,8 +13,33 @@ async function offlineCopyReady(page: Page): Promise<void> {
   await waitUntil(
     page,
     `navigator.serviceWorker.getRegistration().then((r) => r?.active?.state === 'activated')`,
-    60_000,
   );
+}
+
+/**
+ * Have the page's pages note how the first install of the offline copy ends: `window.installEnded`
+ * becomes a promise of the worker's state once the install is over ('installed', 'activated', or
+ * 'redundant' when it failed).
+ */
+async function noteInstallEnd(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const workers = navigator.serviceWorker as ServiceWorkerContainer | undefined;
+    if (!workers) return;
+    const register = workers.register.bind(workers);
+    workers.register = async (...args: Parameters<ServiceWorkerContainer['register']>) => {
+      const registration = await register(...args);
+      const worker = registration.installing ?? registration.waiting ?? registration.active;
+      const ended = new Promise<string>((done) => {
+        const check = (): void => {
+          if (worker && worker.state !== 'parsed' && worker.state !== 'installing') done(worker.state);
+        };
+        worker?.addEventListener('statechange', check);
+        check();
+      });
+      Object.assign(window, { installEnded: ended });
+      return registration;
+    };
+  });
 }
 
 /** Every address kept by the page's caches. */
@@ -47,7 +72,7 @@ describe('the installed web app', () => {
     page.on('requestfailed', (r) => failed.push(r.url()));
     // A query string does not make the offline start miss.
     await page.goto(`${served.url}?from=home-screen`);
-    await waitForGame(page, `window.__quellmark.scene === '主页'`, 30_000);
+    await waitForGame(page, `window.__quellmark.scene === '主页'`);
     expect(await page.locator('#problem').count()).toBe(0);
     expect(failed).toEqual([]);
     await keepScreenshot(page, 'offline-1-home');
@@ -62,10 +87,13 @@ describe('the installed web app', () => {
         ? route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Sign in to this network</h1>' })
         : route.continue(),
     );
+    await noteInstallEnd(context);
     const page = await context.newPage();
     await page.goto(served.url);
     await waitForGame(page, 'window.__quellmark.started');
-    await page.waitForTimeout(3000);
+    // The install refuses the answer that is not the listed file, and the worker is thrown away.
+    await waitUntil(page, 'window.installEnded');
+    expect(await page.evaluate('window.installEnded')).toBe('redundant');
     const state = await page.evaluate(
       `navigator.serviceWorker.getRegistration().then((r) => r?.active?.state ?? 'none')`,
     );
@@ -115,7 +143,6 @@ describe('an update of the web app', () => {
       await waitUntil(
         page,
         `navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state === 'installed')`,
-        30_000,
       );
       expect(fetched.sort()).toEqual(['icon-192.png', 'sw.js']);
       // The open page still runs, on the files it started with.

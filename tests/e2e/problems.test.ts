@@ -1,6 +1,14 @@
 import type { Browser, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { keepScreenshot, launchBrowser, newPhone, serveBuild, waitForGame } from './harness';
+import {
+  framesPass,
+  HANG_MS,
+  keepScreenshot,
+  launchBrowser,
+  newPhone,
+  serveBuild,
+  waitForGame,
+} from './harness';
 import { Picture } from './pixels';
 
 let server: { url: string; close: () => Promise<void> };
@@ -43,7 +51,7 @@ describe('when the game cannot start', () => {
       });
       await page.goto(server.url);
       const problem = page.locator('#problem');
-      await problem.waitFor({ timeout: 30_000 });
+      await problem.waitFor({ timeout: HANG_MS });
       expect(await problem.innerText()).toMatch(/atlas-1\.(png|webp)/);
       expect(asked, 'tried once more before giving up').toBe(2);
       await keepScreenshot(page, `problem-1-loading-failed-${_case.replace(' ', '-')}`);
@@ -51,7 +59,7 @@ describe('when the game cannot start', () => {
       // The page's time origin changes with a reload: it must stay.
       const origin = await page.evaluate('performance.timeOrigin');
       await page.getByRole('button', { name: /try again/ }).click();
-      await waitForGame(page, 'window.__quellmark.started', 30_000);
+      await waitForGame(page, 'window.__quellmark.started');
       expect(await page.locator('#problem').count()).toBe(0);
       expect(await page.evaluate('performance.timeOrigin')).toBe(origin);
       await context.close();
@@ -65,7 +73,7 @@ describe('when the game cannot start', () => {
     const page = await context.newPage();
     await page.route(/\/app\/index-[^/]+\.js$/, (route) => route.fulfill({ status: 404, body: 'gone' }));
     await page.goto(server.url);
-    await expect.poll(() => page.locator('#stuck').isVisible(), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => page.locator('#stuck').isVisible()).toBe(true);
     expect(await page.locator('#stuck').innerText()).toContain('could not start');
     await context.close();
   });
@@ -76,8 +84,8 @@ describe('when the game cannot start', () => {
     const context = await newPhone(browser);
     const page = await context.newPage();
     await page.goto(server.url);
-    await waitForGame(page, `window.__quellmark.scene === '主页'`, 20_000);
-    await page.waitForTimeout(1000);
+    await waitForGame(page, `window.__quellmark.scene === '主页'`);
+    await framesPass(page, 60);
     const p = new Picture(await keepScreenshot(page, 'problem-2-no-webgl-home'));
     // Home's picture, not a blank canvas: many different colours across the screen.
     const colours = new Set<string>();
@@ -98,7 +106,7 @@ describe('when the game cannot start', () => {
     const page = await context.newPage();
     await page.goto(server.url);
     const problem = page.locator('#problem');
-    await problem.waitFor({ timeout: 20_000 });
+    await problem.waitFor({ timeout: HANG_MS });
     expect(await problem.innerText()).toContain('WebGL');
     await keepScreenshot(page, 'problem-3-cannot-draw');
     await context.close();

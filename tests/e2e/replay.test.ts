@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { replay } from '../../src/headless';
-import { PHONE, readGame, useServedGame, waitForGame } from './harness';
+import { framesPass, PHONE, readGame, useServedGame, waitForGame } from './harness';
 
 /** CSS pixels per logical unit on the phone: the game fills its width. */
 const S = PHONE.viewport.width / 540;
@@ -28,20 +28,20 @@ it('records a game in the browser that replays headless to the same state hash',
   page.on('pageerror', (e) => console.error('page error:', e));
   await page.goto(`${served.url}?log`);
 
-  // Time limits are generous: a busy machine draws few refreshes, and the game then plays slower.
-  await waitForGame(page, "window.__quellmark.scene === '主页' && window.__quellmark.frame > 30", 60_000);
+  // A busy machine draws few refreshes, and the game then plays slower: every wait is for the game.
+  await waitForGame(page, "window.__quellmark.scene === '主页' && window.__quellmark.frame > 30");
   await tapMiddleOf(page, 'start');
-  await waitForGame(page, "window.__quellmark.scene === '游戏' && window.__quellmark.frame > 0", 60_000);
+  await waitForGame(page, "window.__quellmark.scene === '游戏' && window.__quellmark.frame > 0");
   // Into the first battle, one draw, and whatever icon comes up taken.
-  await waitForGame(page, "window.__quellmark.instances('times')[0]?.text === '2'", 60_000);
+  await waitForGame(page, "window.__quellmark.instances('times')[0]?.text === '2'");
   await tapMiddleOf(page, 'button');
-  await waitForGame(page, "window.__quellmark.instances('skill').length > 0", 30_000);
+  await waitForGame(page, "window.__quellmark.instances('skill').length > 0");
   await tapMiddleOf(page, 'skill');
   await page.mouse.move(10, 10);
   await page.keyboard.down('Space');
-  await page.waitForTimeout(300);
+  await framesPass(page, 18);
   await page.keyboard.up('Space');
-  await page.waitForTimeout(500);
+  await framesPass(page, 30);
 
   const [download] = await Promise.all([page.waitForEvent('download'), page.keyboard.press('KeyL')]);
   expect(download.suggestedFilename()).toMatch(/^quellmark-\d+\.log$/);
@@ -56,7 +56,7 @@ it('records a game in the browser that replays headless to the same state hash',
   expect(again.hashes).toHaveLength(Math.floor(end.frames / 60));
 
   // The game went on in the page; a log taken later still replays to the page's state then.
-  await waitForGame(page, `window.__quellmark.frames > ${end.frames + 30}`, 30_000);
+  await waitForGame(page, `window.__quellmark.frames > ${end.frames + 30}`);
   const later = (await readGame<string>(page, 'g.log()'))!;
   const laterReplay = replay(later);
   expect(laterReplay.game.stateHash()).toBe(laterReplay.log.end!.hash);

@@ -3,7 +3,16 @@ import { resolve } from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { AssetManifest } from '../../src/content/assetManifest';
-import { keepScreenshot, PHONE, readGame, ROOT, useServedGame, waitForGame } from './harness';
+import {
+  framesPass,
+  HANG_MS,
+  keepScreenshot,
+  PHONE,
+  readGame,
+  ROOT,
+  useServedGame,
+  waitForGame,
+} from './harness';
 import { Picture } from './pixels';
 
 /** Every file the loader fetches (atlas pages, pictures outside them, sounds) with the resource records it holds. */
@@ -59,7 +68,7 @@ describe('the built game on a phone', () => {
     const textBand = (p: Picture): number =>
       p.count((W - 110) * 2, (H - 50) * 2, (W - 10) * 2, (H - 10) * 2, [0, 0, 0], 90);
 
-    await expect.poll(() => held.length, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => held.length).toBeGreaterThan(0);
     // Before the first resource: white all over, the text a single space.
     let p = new Picture(await keepScreenshot(page, 'phone-1-loading-start'));
     expect(p.count(0, 0, W * 2, H * 2, [255, 255, 255], 4)).toBe(W * H * 4);
@@ -77,7 +86,7 @@ describe('the built game on a phone', () => {
     const expected = Math.floor(((total - files.get(LAST)!) / total) * 100);
     await page.waitForSelector(`#loading[aria-valuenow="${expected}"]`, {
       state: 'attached',
-      timeout: 20_000,
+      timeout: HANG_MS,
     });
     p = new Picture(await keepScreenshot(page, `phone-2-loading-${expected}-percent`));
     expect(textBand(p)).toBeGreaterThan(100);
@@ -95,7 +104,7 @@ describe('the built game on a phone', () => {
     }>(page, `({ scene: g.scene, height: g.height, logo: g.instances('logo') })`);
     expect(loading.scene).toBe('加载');
     expect(loading.height).toBeCloseTo((540 * H) / W, 6);
-    await page.waitForTimeout(500);
+    await framesPass(page, 30);
     const logoShot = new Picture(await keepScreenshot(page, 'phone-3-loading-scene-logo'));
     expect(await page.locator('#loading').count()).toBe(0);
     // The Loading scene is white; its logo is centred on the actual screen.
@@ -118,13 +127,13 @@ describe('the built game on a phone', () => {
       );
     }
 
-    await waitForGame(page, `window.__quellmark.scene === '主页'`, 20_000);
+    await waitForGame(page, `window.__quellmark.scene === '主页'`);
     const elapsed = (Date.now() - started) / 1000;
     expect(elapsed).toBeGreaterThan(2.4);
     // The timer starts on the scene's first frame and reaches 3 s of game time 180 frames of 1/60 s
     // later, whatever the display's refresh rate.
     expect(await readGame<number>(page, 'g.frames - g.frame')).toBe(181);
-    await page.waitForTimeout(1500);
+    await framesPass(page, 90);
     await keepScreenshot(page, 'phone-4-home');
     await context.close();
   });
@@ -201,7 +210,6 @@ describe('playing the built game', () => {
     await waitForGame(
       page,
       `window.__quellmark.scene === '主页' && !window.__quellmark.layerVisible('过渡')`,
-      20_000,
     );
     const start = (
       await readGame<{ left: number; top: number; width: number; height: number }[]>(
@@ -213,10 +221,8 @@ describe('playing the built game', () => {
     // not, so only the state after the touch is checked.
     const s = PHONE.viewport.width / 540;
     await page.touchscreen.tap((start.left + start.width / 2) * s, (start.top + start.height / 2) * s);
-    await waitForGame(page, `window.__quellmark.scene === '游戏'`, 20_000);
-    await expect
-      .poll(() => readGame<string[]>(page, 'g.sounds'), { timeout: 10_000 })
-      .toContain('声音\\bgm.mp3');
+    await waitForGame(page, `window.__quellmark.scene === '游戏'`);
+    await expect.poll(() => readGame<string[]>(page, 'g.sounds')).toContain('声音\\bgm.mp3');
     expect(await readGame<string>(page, 'g.audio')).toBe('running');
 
     // Sound falls silent while the page is hidden, and comes back when it is shown.
@@ -229,7 +235,7 @@ describe('playing the built game', () => {
     await expect.poll(() => readGame<string>(page, 'g.audio')).toBe('suspended');
     await setHidden(false);
     await expect.poll(() => readGame<string>(page, 'g.audio')).toBe('running');
-    await page.waitForTimeout(2000);
+    await framesPass(page, 120);
     await keepScreenshot(page, 'phone-6-game');
     await context.close();
   });

@@ -8,7 +8,15 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { keepScreenshot, newPhone, PHONE, readGame, useServedGame, waitForGame } from './harness';
+import {
+  keepScreenshot,
+  newPhone,
+  PHONE,
+  readGame,
+  refreshesPass,
+  useServedGame,
+  waitForGame,
+} from './harness';
 
 const served = useServedGame();
 
@@ -30,7 +38,6 @@ async function openOnHome(page: Page): Promise<void> {
   await waitForGame(
     page,
     `window.__quellmark.scene === '主页' && window.__quellmark.frame > 30 && !window.__quellmark.layerVisible('过渡')`,
-    60_000,
   );
 }
 
@@ -95,9 +102,7 @@ describe('quitting in a browser tab', () => {
     const inFrame = <T>(expression: string): Promise<T> =>
       frame!.evaluate(`(() => { const g = window.__quellmark; return ${expression}; })()`) as Promise<T>;
     // Polled from outside: the page's policy forbids the string evaluation a wait inside it needs.
-    await expect
-      .poll(() => frame!.evaluate(`window.__quellmark?.scene === '主页'`), { timeout: 30_000 })
-      .toBe(true);
+    await expect.poll(() => frame!.evaluate(`window.__quellmark?.scene === '主页'`)).toBe(true);
     const dialogs = await answerDialogs(page);
 
     // A click into the frame gives it the keyboard.
@@ -118,9 +123,7 @@ describe('quitting in a browser tab', () => {
     await keepScreenshot(page, 'tab-1-ended-in-frame');
 
     await frame!.locator('#play-again').tap();
-    await expect
-      .poll(() => frame!.evaluate(() => window.__quellmark?.started === true), { timeout: 30_000 })
-      .toBe(true);
+    await expect.poll(() => frame!.evaluate(() => window.__quellmark?.started === true)).toBe(true);
     expect(page.url()).toBe(HOST);
     await context.close();
     await new Promise((done) => host.close(done));
@@ -136,7 +139,6 @@ describe('a phone on its side', () => {
     await waitForGame(
       page,
       `window.__quellmark.scene === '游戏' && window.__quellmark.variable('战斗中') === 1`,
-      60_000,
     );
     const height = await readGame<number>(page, 'g.height');
     const snapshot = `JSON.stringify({ frames: g.frames, hero: g.instances('player'), button: g.instances('button'),
@@ -146,7 +148,7 @@ describe('a phone on its side', () => {
     await page.waitForSelector('#upright', { state: 'visible' });
     expect(await readGame<boolean>(page, 'g.running')).toBe(false);
     const held = await readGame<string>(page, snapshot);
-    await page.waitForTimeout(600);
+    await refreshesPass(page, 36);
     expect(await readGame<string>(page, snapshot)).toBe(held);
     expect(await page.locator('#upright').innerText()).toContain('Turn your phone upright');
     await keepScreenshot(page, 'tab-2-upright');
@@ -175,7 +177,7 @@ describe('a phone on its side', () => {
     const page = await context.newPage();
     await page.goto(served.url);
     await waitForGame(page, 'window.__quellmark.started');
-    await page.waitForTimeout(300);
+    await refreshesPass(page, 18);
     expect(await page.locator('#upright').count()).toBe(0);
     expect(await readGame<boolean>(page, 'g.running')).toBe(true);
     await context.close();
@@ -218,9 +220,7 @@ describe('the sound toggle', () => {
     await tapKind(page, 'start');
     await waitForGame(page, `window.__quellmark.scene === '游戏' && window.__quellmark.frame > 5`);
     await expect.poll(() => speaker.isVisible()).toBe(false);
-    await expect
-      .poll(() => readGame<string[]>(page, 'g.sounds'), { timeout: 10_000 })
-      .toContain('声音\\bgm.mp3');
+    await expect.poll(() => readGame<string[]>(page, 'g.sounds')).toContain('声音\\bgm.mp3');
     await page.keyboard.press('KeyM');
     await expect.poll(() => readGame<boolean>(page, 'g.muted')).toBe(false);
     expect(await stored()).toBe('0');
@@ -232,39 +232,52 @@ describe('a lost display', () => {
   it('pauses with a notice when the drawing context stays lost for 2 s, and goes on when it returns', async () => {
     const context = await newPhone(served.browser);
     const page = await context.newPage();
+    // The page's clock is the test's: the grace time passes when the test says, however busy the machine.
+    await page.clock.install();
     await openOnHome(page);
     await page.evaluate(() => {
       const canvas = document.getElementById('game') as HTMLCanvasElement;
       const gl = canvas.getContext('webgl2') ?? canvas.getContext('webgl');
       Object.assign(window, { loseContext: gl!.getExtension('WEBGL_lose_context') });
     });
+    /** Lose or restore the context, returning once the page has had the event. */
     const lose = (lost: boolean) =>
       page.evaluate((l) => {
         const ext = (window as unknown as { loseContext: WEBGL_lose_context }).loseContext;
+        const canvas = document.getElementById('game')!;
+        const handled = new Promise((done) =>
+          canvas.addEventListener(l ? 'webglcontextlost' : 'webglcontextrestored', done, { once: true }),
+        );
         if (l) ext.loseContext();
         else ext.restoreContext();
+        return handled.then(() => undefined);
       }, lost);
     const notice = page.locator('#display-lost');
+    // Stopped a little ahead of the page's time now (the clock cannot go back): no timer runs by itself.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10_000);
 
     // Back within the grace time: nothing to see.
     await lose(true);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     await lose(false);
-    await page.waitForTimeout(2000);
+    await page.clock.runFor(2000);
     expect(await notice.count()).toBe(0);
     expect(await readGame<boolean>(page, 'g.running')).toBe(true);
 
     await lose(true);
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
+    expect(await notice.count()).toBe(0);
     expect(await readGame<boolean>(page, 'g.running')).toBe(true);
-    await expect.poll(() => notice.isVisible(), { timeout: 3000 }).toBe(true);
+    await page.clock.runFor(500);
+    await expect.poll(() => notice.isVisible()).toBe(true);
     expect(await readGame<boolean>(page, 'g.running')).toBe(false);
     const frames = await readGame<number>(page, 'g.frames');
     await keepScreenshot(page, 'tab-4-display-lost');
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     expect(await readGame<number>(page, 'g.frames')).toBe(frames);
 
     await lose(false);
+    await page.clock.resume();
     await expect.poll(() => notice.count()).toBe(0);
     await expect.poll(() => readGame<number>(page, 'g.frames')).toBeGreaterThan(frames);
     await keepScreenshot(page, 'tab-5-display-back');
@@ -273,7 +286,7 @@ describe('a lost display', () => {
 });
 
 describe('a phone with a notch and rounded corners', () => {
-  it('keeps the canvas and the speaker inside the safe area', async () => {
+  it('keeps the canvas, the speaker and the notices inside the safe area', async () => {
     const context = await newPhone(served.browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -291,6 +304,23 @@ describe('a phone with a notch and rounded corners', () => {
     const speaker = (await page.locator('#sound').boundingBox())!;
     expect(speaker.y).toBeGreaterThan(47);
     await keepScreenshot(page, 'tab-6-safe-area');
+
+    // The notices keep their words clear of the insets too, and at least 24 px from every edge.
+    const padding = (selector: string) =>
+      page.evaluate((s) => {
+        const style = getComputedStyle(document.querySelector(s)!);
+        return [style.paddingTop, style.paddingRight, style.paddingBottom, style.paddingLeft];
+      }, selector);
+    await page.evaluate(() => {
+      const problem = document.createElement('div');
+      problem.className = 'problem';
+      problem.id = 'a-problem';
+      document.body.appendChild(problem);
+    });
+    expect(await padding('#a-problem')).toEqual(['47px', '24px', '34px', '24px']);
+    await page.setViewportSize({ width: height, height: width });
+    await page.waitForSelector('#upright', { state: 'visible' });
+    expect(await padding('#upright')).toEqual(['47px', '24px', '34px', '24px']);
     await context.close();
   });
 });

@@ -2,20 +2,22 @@
  * A person's game in the built app on a phone: from Home into a battle,
  * drawing and taking icons until the hero falls, the death picture, the
  * score panel and a restart, game after game until a battle with each kind
- * of monster has been seen (or the time allowed is up). Screenshots of each
+ * of monster has been seen (or the game time allowed is up). Screenshots of each
  * battle and of the score panel are kept under test-results/.
  */
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { keepScreenshot, PHONE, readGame, waitForGame, useServedGame } from './harness';
+import { framesPass, keepScreenshot, PHONE, readGame, waitForGame, useServedGame } from './harness';
 
 const KINDS = ['enemy1', 'enemy2', 'enemy3', 'enemy4'] as const;
 /** CSS pixels per logical unit on the phone: the game fills its width. */
 const S = PHONE.viewport.width / 540;
-/** How long to keep playing for a battle with every kind, once a game has reached its panel. */
-const KINDS_LIMIT_MS = 180_000;
-/** How long the first game may take to reach its score panel. */
-const PANEL_LIMIT_MS = 480_000;
+// Limits in game frames of 1/60 s, not in time on the clock: a busy machine plays the same
+// game, only slower.
+/** How long to keep playing for a battle with every kind, once a game has reached its panel (3 minutes). */
+const KINDS_LIMIT_FRAMES = 180 * 60;
+/** How long the first game may take to reach its score panel (8 minutes). */
+const PANEL_LIMIT_FRAMES = 480 * 60;
 
 const served = useServedGame(process.env.E2E_BUILD ?? 'dist-e2e');
 
@@ -32,6 +34,7 @@ interface Box {
 interface State {
   scene: string;
   frame: number;
+  frames: number;
   over: boolean;
   panel: boolean;
   skill?: Box;
@@ -52,6 +55,7 @@ function readState(page: Page): Promise<State> {
       return {
         scene: g.scene,
         frame: g.frame,
+        frames: g.frames,
         over: g.layerVisible('死亡'),
         panel: g.layerVisible('分数'),
         skill: first('skill'),
@@ -89,37 +93,36 @@ it('plays whole games to the score panel and again, with a battle of every monst
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(served.url);
-  await waitForGame(
-    page,
-    `window.__quellmark.scene === '主页' && !window.__quellmark.layerVisible('过渡')`,
-    30_000,
-  );
+  await waitForGame(page, `window.__quellmark.scene === '主页' && !window.__quellmark.layerVisible('过渡')`);
   const start = (await readGame<Box[]>(page, `g.instances('start')`))[0]!;
   await tapMiddle(page, start);
-  await waitForGame(page, `window.__quellmark.scene === '游戏'`, 20_000);
+  await waitForGame(page, `window.__quellmark.scene === '游戏'`);
 
   const seen = new Set<string>();
   const panels: { score: string; final: string; top: string }[] = [];
   const restarts: string[] = [];
-  const began = Date.now();
-  const playing = () =>
-    panels.length === 0
-      ? Date.now() - began < PANEL_LIMIT_MS
-      : seen.size < KINDS.length && Date.now() - began < KINDS_LIMIT_MS;
-  while (playing()) {
+  const began = await readGame<number>(page, 'g.frames');
+  for (;;) {
     const s = await readState(page);
+    const played = s.frames - began;
+    if (
+      panels.length === 0
+        ? played >= PANEL_LIMIT_FRAMES
+        : seen.size === KINDS.length || played >= KINDS_LIMIT_FRAMES
+    )
+      break;
     if (s.scene !== '游戏') {
-      await page.waitForTimeout(100);
+      await framesPass(page, 6);
       continue;
     }
     if (s.over) {
       // The death picture over the frozen battle; a tap inside its mask opens the panel.
-      await page.waitForTimeout(500);
+      await framesPass(page, 30);
       if (panels.length === 0) await keepScreenshot(page, 'game-1-death');
       const dead = (await readGame<Box[]>(page, `g.instances('dead')`))[0]!;
       await tapLogical(page, dead.left + 235, dead.top + 340);
-      await waitForGame(page, `window.__quellmark.layerVisible('分数')`, 5_000);
-      await page.waitForTimeout(300);
+      await waitForGame(page, `window.__quellmark.layerVisible('分数')`);
+      await framesPass(page, 18);
       const final = (await readGame<Box[]>(page, `g.instances('score_pannel')`))[0]!.text;
       const top = (await readGame<Box[]>(page, `g.instances('topScore_pannel')`))[0]!.text;
       panels.push({ score: s.score, final, top });
@@ -130,7 +133,6 @@ it('plays whole games to the score panel and again, with a battle of every monst
       await waitForGame(
         page,
         `window.__quellmark.scene === '游戏' && window.__quellmark.frame < 120 && !window.__quellmark.layerVisible('死亡')`,
-        10_000,
       );
       restarts.push((await readState(page)).score);
       continue;
@@ -144,7 +146,7 @@ it('plays whole games to the score panel and again, with a battle of every monst
     const wanted = seen.size < KINDS.length ? [0, 1] : [0, 1, 2];
     if (s.skill && (wanted.includes(s.skill.animation) || s.draws === '0')) await tapMiddle(page, s.skill);
     else if (s.button) await tapMiddle(page, s.button);
-    await page.waitForTimeout(60);
+    await framesPass(page, 4);
   }
 
   expect(errors).toEqual([]);
@@ -158,6 +160,6 @@ it('plays whole games to the score panel and again, with a battle of every monst
   // not met in the time allowed is reported, not failed.
   expect(seen.has('enemy1')).toBe(true);
   const missing = KINDS.filter((k) => !seen.has(k));
-  if (missing.length > 0) console.warn(`no battle with ${missing.join(', ')} within the time allowed`);
+  if (missing.length > 0) console.warn(`no battle with ${missing.join(', ')} within the game time allowed`);
   await context.close();
-}, 720_000);
+}, 1_500_000); // a hang guard only: the limits above are in game frames
