@@ -112,6 +112,7 @@ async function run(loader: ResourceLoader, screen: LoadingScreen): Promise<void>
         [LANGUAGE_GROUP, LANGUAGE_KEY],
       ],
       STORE_WAIT_MS,
+      [TOP_SCORE_GROUP, TOP_SCORE_KEY],
     );
     const seed = Date.now() >>> 0;
     const size = viewport();

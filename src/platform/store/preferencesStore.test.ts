@@ -2,21 +2,31 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../../headless';
 import { CapacitorPreferences, PreferencesStore, type AsyncKeyValue } from './preferencesStore';
 
-const plugin = vi.hoisted(() => ({ calls: [] as string[], values: new Map<string, string>(), group: '' }));
+const plugin = vi.hoisted(() => ({
+  calls: [] as string[],
+  values: new Map<string, string>(),
+  group: '',
+  /** Calls that never answer. */
+  hang: new Set<string>(),
+}));
+
+/** A plugin call that never answers while its name is in `plugin.hang`. */
+const answer = <T>(call: string, value: () => T): Promise<T> =>
+  plugin.hang.has(call) ? new Promise<T>(() => {}) : Promise.resolve().then(value);
 
 vi.mock('@capacitor/preferences', () => ({
   Preferences: {
-    configure: async ({ group }: { group: string }) => {
+    configure: ({ group }: { group: string }) => {
       plugin.calls.push(`configure ${group}`);
-      plugin.group = group;
+      return answer('configure', () => void (plugin.group = group));
     },
-    get: async ({ key }: { key: string }) => {
+    get: ({ key }: { key: string }) => {
       plugin.calls.push(`get ${key}`);
-      return { value: plugin.values.get(`${plugin.group}.${key}`) ?? null };
+      return answer('get', () => ({ value: plugin.values.get(`${plugin.group}.${key}`) ?? null }));
     },
-    set: async ({ key, value }: { key: string; value: string }) => {
+    set: ({ key, value }: { key: string; value: string }) => {
       plugin.calls.push(`set ${key}=${value}`);
-      plugin.values.set(`${plugin.group}.${key}`, value);
+      return answer('set', () => void plugin.values.set(`${plugin.group}.${key}`, value));
     },
   },
 }));
@@ -81,17 +91,44 @@ describe('the store in the phone’s preferences', () => {
   });
 
   it.each([
-    { name: 'moves a value left in Web Storage into empty preferences', prefs: null, old: '7', read: 7 },
-    { name: 'keeps the preferences’ own value and drops the old one', prefs: '9', old: '4', read: 9 },
-  ])('$name, once', async ({ prefs: inPrefs, old, read }) => {
+    {
+      name: 'moves a value left in Web Storage into empty preferences, dropping it once a later start finds it there',
+      prefs: null,
+      old: '7',
+      read: 7,
+      oldAfter: ['7', null],
+    },
+    {
+      name: 'keeps the preferences’ own value and drops the old one at once',
+      prefs: '9',
+      old: '4',
+      read: 9,
+      oldAfter: [null, null],
+    },
+  ])('$name', async ({ prefs: inPrefs, old, read, oldAfter }) => {
     const prefs = new FakePreferences();
     if (inPrefs !== null) prefs.values.set(OLD_ITEM, inPrefs);
     const web = new MemoryStorage();
     web.setItem(OLD_ITEM, old);
-    expect((await loaded(prefs, web)).get(...TOP)).toBe(read);
-    expect(prefs.values.get(OLD_ITEM)).toBe(String(read));
-    expect(web.getItem(OLD_ITEM)).toBeNull();
-    expect((await loaded(prefs, web)).get(...TOP)).toBe(read);
+    const seen: (string | null)[] = [];
+    for (let start = 0; start < 2; start++) {
+      expect((await loaded(prefs, web)).get(...TOP)).toBe(read);
+      expect(prefs.values.get(OLD_ITEM)).toBe(String(read));
+      seen.push(web.getItem(OLD_ITEM));
+    }
+    expect(seen).toEqual(oldAfter);
+  });
+
+  it('keeps the old best when the app is killed after the move was answered but before the phone kept it', async () => {
+    const web = new MemoryStorage();
+    web.setItem(OLD_ITEM, '42');
+    const killed = new FakePreferences();
+    expect((await loaded(killed, web)).get(...TOP)).toBe(42);
+    // The next start finds preferences that never kept the value.
+    const next = new FakePreferences();
+    expect((await loaded(next, web)).get(...TOP)).toBe(42);
+    expect((await loaded(next, web)).get(...TOP)).toBe(42);
+    expect([next.values.get(OLD_ITEM), web.getItem(OLD_ITEM)]).toEqual(['42', null]);
   });
 
   it('keeps the old item when the move cannot be written, and moves it at the next start', async () => {
@@ -101,6 +138,7 @@ describe('the store in the phone’s preferences', () => {
     web.setItem(OLD_ITEM, '30');
     expect((await loaded(prefs, web)).get(...TOP)).toBe(30);
     expect(web.getItem(OLD_ITEM)).toBe('30');
+    expect((await loaded(prefs, web)).get(...TOP)).toBe(30);
     expect((await loaded(prefs, web)).get(...TOP)).toBe(30);
     expect([prefs.values.get(OLD_ITEM), web.getItem(OLD_ITEM)]).toEqual(['30', null]);
   });
@@ -182,6 +220,7 @@ describe('the Capacitor Preferences plugin', () => {
     plugin.calls.length = 0;
     plugin.values.clear();
     plugin.group = '';
+    plugin.hang.clear();
   });
 
   it('reads and writes under the group, choosing it before the first call and whenever it changes', async () => {
@@ -198,4 +237,29 @@ describe('the Capacitor Preferences plugin', () => {
     ]);
     expect([...plugin.values]).toEqual([['Tulvarn.最高分', '3']]);
   });
+
+  it.each(['configure', 'get'])(
+    'counts a call that never answers (%s) as failed after 2 s, and the calls behind it go on',
+    async (hung) => {
+      vi.useFakeTimers();
+      try {
+        plugin.values.set('Tulvarn.最高分', '8');
+        plugin.hang.add(hung);
+        const prefs = new CapacitorPreferences();
+        const first = prefs.get('Tulvarn', '最高分');
+        const failed = expect(first).rejects.toThrow(/did not answer/);
+        const behind = prefs.set('Tulvarn', '最高分', '9');
+        await vi.advanceTimersByTimeAsync(1999);
+        plugin.hang.clear();
+        await vi.advanceTimersByTimeAsync(1);
+        await failed;
+        await behind;
+        expect(await prefs.get('Tulvarn', '最高分')).toBe('9');
+        // The group is chosen again after a call that did not answer.
+        expect(plugin.calls.filter((c) => c === 'configure Tulvarn').length).toBe(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

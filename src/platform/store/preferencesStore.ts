@@ -29,8 +29,10 @@ const UNKNOWN: Entry = { known: false, reading: undefined };
  * failed read, so that a later read may find it.
  *
  * On its first read a key missing from the preferences is moved over from
- * the web view's Web Storage ("group/key"), where earlier versions kept it;
- * the old item is removed once the preferences hold the value.
+ * the web view's Web Storage ("group/key"), where earlier versions kept it.
+ * The old item is removed only when a later read finds the value in the
+ * preferences: a write the plugin has answered may still be lost if the app
+ * is killed before the phone keeps it, and the old item is then moved again.
  */
 export class PreferencesStore implements StorePort {
   private readonly entries = new Map<string, Entry>();
@@ -113,12 +115,8 @@ export class PreferencesStore implements StorePort {
     }
     const old = this.old ? this.old.getItem(name) : null;
     if (old === null) return null;
-    try {
-      await this.preferences.set(group, key, old);
-      this.forgetOld(name);
-    } catch {
-      // The old item stays, so the move is tried again at the next start.
-    }
+    // The old item stays until a later read finds the value in the preferences.
+    await this.preferences.set(group, key, old).catch(() => undefined);
     return old;
   }
 
@@ -131,28 +129,58 @@ export class PreferencesStore implements StorePort {
   }
 }
 
-/** The Capacitor Preferences plugin, one group at a time, every call in the order it was made. */
+/** A call to the plugin that has not answered in this long counts as failed, and the next one goes on. */
+export const PREFERENCES_CALL_LIMIT_MS = 2000;
+
+class NoAnswer extends Error {}
+
+/**
+ * The Capacitor Preferences plugin, one group at a time, every call in the
+ * order it was made. A call that does not answer within
+ * PREFERENCES_CALL_LIMIT_MS fails (its outcome is unknown) and the calls
+ * behind it go on; the group is chosen again before the next one.
+ */
 export class CapacitorPreferences implements AsyncKeyValue {
   private group: string | undefined;
   private queue: Promise<unknown> = Promise.resolve();
 
+  constructor(private readonly plugin: typeof Preferences = Preferences) {}
+
   get(group: string, key: string): Promise<string | null> {
-    return this.inGroup(group, async () => (await Preferences.get({ key })).value);
+    return this.inGroup(group, async () => (await this.plugin.get({ key })).value);
   }
 
   set(group: string, key: string, value: string): Promise<void> {
-    return this.inGroup(group, () => Preferences.set({ key, value }));
+    return this.inGroup(group, () => this.plugin.set({ key, value }));
   }
 
   private inGroup<T>(group: string, call: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(async () => {
-      if (this.group !== group) {
-        await Preferences.configure({ group });
-        this.group = group;
-      }
-      return call();
-    });
+    const next = this.queue.then(() =>
+      this.withinLimit((inTime) =>
+        (async () => {
+          if (this.group !== group) {
+            await this.plugin.configure({ group });
+            if (inTime()) this.group = group;
+          }
+          return call();
+        })(),
+      ),
+    );
     this.queue = next.catch(() => undefined);
     return next;
+  }
+
+  private withinLimit<T>(work: (inTime: () => boolean) => Promise<T>): Promise<T> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let over = false;
+    const late = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => {
+        // Whichever group a late answer leaves chosen, it is chosen again before the next call.
+        over = true;
+        this.group = undefined;
+        fail(new NoAnswer(`The phone's preferences did not answer in ${PREFERENCES_CALL_LIMIT_MS} ms`));
+      }, PREFERENCES_CALL_LIMIT_MS);
+    });
+    return Promise.race([work(() => !over), late]).finally(() => clearTimeout(timer));
   }
 }

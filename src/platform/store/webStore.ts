@@ -21,7 +21,38 @@ export function browserStorage(): Storage | undefined {
  * that is absent; the game's rules decide what to do without it.
  */
 export class WebStore implements StorePort {
+  /** For each item kept at its highest: the whole number this page last read or wrote there, or saw raised to. */
+  private readonly highest = new Map<string, number | undefined>();
+
   constructor(private readonly storage: KeyValueStorage | undefined) {}
+
+  /**
+   * Never let another page of the game lower this item below what this page
+   * last read or wrote there: two pages whose games end at the same moment
+   * each read the old value and write their own, and the lower may land last.
+   * When another page's write lowers it (its `storage` event), this page
+   * writes its value back. An item removed (cleared site data, a reset) is
+   * left removed, and what was seen before is forgotten.
+   */
+  keepHighest(group: string, key: string, events: Pick<Window, 'addEventListener'>): this {
+    const name = itemName(group, key);
+    this.highest.set(name, undefined);
+    events.addEventListener('storage', (e: StorageEvent) => {
+      if (e.key !== null && e.key !== name) return;
+      if (e.storageArea && this.storage && e.storageArea !== this.storage) return;
+      const best = this.highest.get(name);
+      const now = e.key === null || e.newValue === null ? undefined : parseStored(e.newValue);
+      if (now === undefined) this.highest.set(name, undefined);
+      else if (best !== undefined && !(now >= best)) {
+        try {
+          this.storage?.setItem(name, String(best));
+        } catch {
+          // Not kept: the next game over that beats what is stored writes again.
+        }
+      } else if (Number.isSafeInteger(now)) this.highest.set(name, now);
+    });
+    return this;
+  }
 
   has(group: string, key: string): boolean {
     return this.read(group, key) !== null;
@@ -30,11 +61,20 @@ export class WebStore implements StorePort {
   get(group: string, key: string): number | undefined {
     const text = this.read(group, key);
     if (text === null) return undefined;
-    return parseStored(text);
+    const value = parseStored(text);
+    this.note(itemName(group, key), value);
+    return value;
   }
 
   set(group: string, key: string, value: number): void {
-    this.available().setItem(itemName(group, key), String(value));
+    const name = itemName(group, key);
+    this.available().setItem(name, String(value));
+    this.note(name, value);
+  }
+
+  /** A value this page read or wrote, for an item kept at its highest: what it holds now, as far as this page knows. */
+  private note(name: string, value: number): void {
+    if (this.highest.has(name)) this.highest.set(name, Number.isSafeInteger(value) ? value : undefined);
   }
 
   private read(group: string, key: string): string | null {
