@@ -6,6 +6,15 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { PROJECT } from './src/shell/project';
 
 const ASSETS = resolve(import.meta.dirname, 'assets');
+/** The store screenshots (`npx tsx tools/screens.ts web/screenshots/LANG --dpr=2 --lang=LANG --screens=home,battle --webp`). */
+const SCREENSHOTS = resolve(import.meta.dirname, 'web/screenshots');
+const SCREENSHOT_FILES = ['zh-home', 'zh-battle', 'en-home', 'en-battle'].map((name) => `${name}.webp`);
+const SCREENSHOT_LABELS: Record<string, string> = {
+  'zh-home.webp': '主页：城墙守卫战',
+  'zh-battle.webp': '战斗：抽取技能，打倒怪物',
+  'en-home.webp': 'Home: Guard the Wall',
+  'en-battle.webp': 'A battle: spin for a skill and beat the monster',
+};
 
 /** The web app manifest: installable, full screen, portrait. */
 const WEB_MANIFEST = {
@@ -28,6 +37,14 @@ const WEB_MANIFEST = {
     // Full bleed, with the wheel inside the circle that a mask always keeps.
     { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
   ],
+  // What an install prompt or a store page shows: Home and a battle, portrait, in both languages.
+  screenshots: SCREENSHOT_FILES.map((file) => ({
+    src: `screenshots/${file}`,
+    sizes: '780x1688',
+    type: 'image/webp',
+    form_factor: 'narrow',
+    label: SCREENSHOT_LABELS[file],
+  })),
 };
 
 /** The resource files the game loads, by their file names in assets/: atlas pages, loose pictures, sounds. */
@@ -82,6 +99,11 @@ function gameFiles(command: 'build' | 'serve'): { plugin: Plugin; names: Record<
       server.middlewares.use((req, res, next) => {
         const path = decodeURIComponent(req.url?.split('?')[0] ?? '');
         const name = path.slice(path.lastIndexOf('/') + 1);
+        if (path.endsWith(`/screenshots/${name}`) && SCREENSHOT_FILES.includes(name)) {
+          res.setHeader('Content-Type', 'image/webp');
+          res.end(readFileSync(join(SCREENSHOTS, name)));
+          return;
+        }
         if (name === 'manifest.webmanifest') {
           res.setHeader('Content-Type', 'application/manifest+json');
           res.end(manifestText);
@@ -99,6 +121,10 @@ function gameFiles(command: 'build' | 'serve'): { plugin: Plugin; names: Record<
       this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: manifestText });
       for (const icon of ICONS)
         this.emitFile({ type: 'asset', fileName: icon, source: readFileSync(join(ASSETS, icon)) });
+      for (const file of SCREENSHOT_FILES) {
+        const source = readFileSync(join(SCREENSHOTS, file));
+        this.emitFile({ type: 'asset', fileName: `screenshots/${file}`, source });
+      }
       for (const f of files) {
         this.emitFile({ type: 'asset', fileName: names[f]!, source: readFileSync(join(ASSETS, f)) });
       }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { webpSize } from '../../tools/pipeline/headers';
 import { ROOT } from './harness';
 
 let out: string;
@@ -90,6 +91,37 @@ describe('the production build', () => {
       expect(files(out), src).toContain(src);
       const png = readFileSync(join(out, src));
       expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, src).toBe(sizes);
+    }
+  });
+
+  it('shows stores its portrait screenshots in both languages, and prefers full screen, then a window of its own', () => {
+    const manifest = JSON.parse(readFileSync(join(out, 'manifest.webmanifest'), 'utf8')) as {
+      display: string;
+      display_override: string[];
+      screenshots: { src: string; sizes: string; type: string; form_factor: string; label: string }[];
+    };
+    expect([manifest.display, ...manifest.display_override]).toEqual([
+      'fullscreen',
+      'fullscreen',
+      'standalone',
+    ]);
+    expect(manifest.screenshots.map((s) => s.src)).toEqual([
+      'screenshots/zh-home.webp',
+      'screenshots/zh-battle.webp',
+      'screenshots/en-home.webp',
+      'screenshots/en-battle.webp',
+    ]);
+    for (const shot of manifest.screenshots) {
+      const [w, h] = shot.sizes.split('x').map(Number) as [number, number];
+      expect([shot.type, shot.form_factor, h > w, shot.label.length > 0]).toEqual([
+        'image/webp',
+        'narrow',
+        true,
+        true,
+      ]);
+      const bytes = readFileSync(join(out, shot.src));
+      expect(webpSize(bytes), shot.src).toEqual({ width: w, height: h });
+      expect(bytes.length, shot.src).toBeLessThan(80 * 1024);
     }
   });
 });

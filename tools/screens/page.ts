@@ -1,7 +1,7 @@
 /**
  * One screen of the game for a screenshot: the real game with the real
  * renderer, played by script to Home, a battle or the score panel, then drawn
- * once its fine pictures are in. `?screen=home|battle|panel&seed=N`.
+ * once its fine pictures are in. `?screen=home|battle|panel&seed=N&lang=zh|en`.
  */
 import { ResourceLoader } from '../../src/platform/load/resourceLoader';
 import { MANIFEST } from '../../src/content/assetManifest';
@@ -18,6 +18,7 @@ declare global {
 const params = new URLSearchParams(location.search);
 const screen = (params.get('screen') ?? 'home') as Screen;
 const seed = Number(params.get('seed') ?? '7');
+const lang = params.get('lang') === 'en' ? 'en' : 'zh';
 
 async function main(): Promise<void> {
   const root = document.getElementById('app')!;
@@ -27,7 +28,7 @@ async function main(): Promise<void> {
   r.setLooks(sceneLooks);
   r.resize(window.innerWidth, window.innerHeight, g.height);
   const base = new URL('/', location.href).href;
-  const loaded = await new ResourceLoader(MANIFEST, base, () => {}).load();
+  const loaded = await new ResourceLoader(MANIFEST, base, () => {}, undefined, lang).load();
   r.addPictures(loaded.pictures, MANIFEST, base);
   if (!playTo(g, screen)) {
     window.screenReady = 'not reached';
