@@ -1,7 +1,7 @@
 import type { GameScene } from '../state/gameState';
 import type { Instance } from '../engine/instance';
 import { isBelow } from '../engine/tolerance';
-import { SCENERY_Z } from './start';
+import { SCENERY_Z } from './layout';
 
 /** Kinds that are deleted once their own right edge has left the screen on the left. */
 const LEFT_BEHIND = [
