@@ -3,6 +3,7 @@
  * spell a kind, layer, animation or scene that the catalogue does not have.
  * Each `@ts-expect-error` fails the type check if the line below it compiles.
  */
+import { readVariable } from '../src/engine/variables';
 import type { GameScene } from '../src/state/gameState';
 
 export function misspeltNames(scene: GameScene): void {
@@ -27,6 +28,11 @@ export function misspeltNames(scene: GameScene): void {
   scene.first('enemy1')!.vars.血 = 1;
   // @ts-expect-error a scene variable the Game scene does not have
   scene.vars.战斗 = 1;
+  readVariable(scene.vars, '怪物创建位置.x');
+  // @ts-expect-error a dotted path the Game scene's variables do not have
+  readVariable(scene.vars, '怪物创建位置.z');
+  // @ts-expect-error a path to a record, not to a number or a text
+  readVariable(scene.vars, '指令');
 
   // The real names compile.
   scene.create('skill', '界面', 0, 0);

@@ -8,6 +8,7 @@ export { GAME_SCENE, HOME_SCENE, LOADING_SCENE };
 export { TRANSITION } from './transition';
 export { RESOURCES, resourceByName, type ResourceRecord } from './resources';
 export { SOUND } from './sounds';
+export { MONSTERS, MONSTER_KINDS, MONSTER_LOOKUP_ORDER, type MonsterKind } from './monsterKinds';
 
 /** The scenes in the order of the scene list; the first one runs first. */
 export const ALL_SCENES: readonly SceneDef[] = [LOADING_SCENE, HOME_SCENE, GAME_SCENE];

@@ -1,3 +1,5 @@
+import { kindSounds } from './monsterKinds';
+
 /** The sounds the rules play, by role, so that no rule spells a resource name itself. */
 export const SOUND = {
   /** The Game scene's looping music. */
@@ -14,25 +16,10 @@ export const SOUND = {
   heroDeath: '声音\\人物\\死亡.mp3',
   /** The heal command takes effect. */
   heal: '声音\\人物\\治愈.mp3',
-  /** A monster starts its attack animation. */
-  attack: {
-    enemy1: '声音\\血肉怪\\血肉怪攻击.mp3',
-    enemy2: '声音\\草堆怪\\草堆怪攻击.mp3',
-    enemy3: '声音\\石头怪\\石头怪攻击.mp3',
-    enemy4: '声音\\飞头蛮\\飞头蛮攻击.mp3',
-  },
+  /** A monster starts its attack animation (its kind's sound, from its record). */
+  attack: kindSounds('attack'),
   /** A monster starts its hurt animation. */
-  hurt: {
-    enemy1: '声音\\血肉怪\\血肉怪受伤.mp3',
-    enemy2: '声音\\草堆怪\\草堆怪受伤.mp3',
-    enemy3: '声音\\石头怪\\石头怪受伤.mp3',
-    enemy4: '声音\\飞头蛮\\飞头蛮受伤.mp3',
-  },
+  hurt: kindSounds('hurt'),
   /** A monster starts its death animation. */
-  death: {
-    enemy1: '声音\\血肉怪\\血肉怪死亡.mp3',
-    enemy2: '声音\\草堆怪\\草堆怪死亡.mp3',
-    enemy3: '声音\\石头怪\\石头怪死亡.mp3',
-    enemy4: '声音\\飞头蛮\\飞头蛮死亡.mp3',
-  },
+  death: kindSounds('death'),
 } as const;

@@ -12,7 +12,8 @@ import {
   type MonsterVars,
   type RemovableVars,
 } from '../state/gameState';
-import { SOUND } from '../content/sounds';
+import { MONSTER_KINDS, MONSTERS, type Blow } from '../content/monsterKinds';
+import { playKindSound } from './kindSounds';
 
 const STAND = '站立';
 const ATTACK = '攻击';
@@ -40,19 +41,12 @@ function attackRequested(m: Instance<MonsterVars>): boolean {
 export function attackAnimationStart(scene: GameScene): void {
   const all = monsters(scene);
   if (!all.some(attackRequested) || !scene.once('monster attack animation start')) return;
-  // The kind's sound plays when exactly one of its monsters starts.
-  for (let k = 0; k < all.kinds.length; k++) {
-    const list = all.listOf(k);
-    let starting = 0;
-    for (let i = 0; i < list.length; i++) {
-      const m = list[i]!;
-      if (m.vars.动画.攻击 !== 1) continue;
-      m.vars.动画恢复 = 0;
-      m.setAnimationByName(ATTACK);
-      starting++;
-    }
-    if (starting === 1) scene.audio.play(SOUND.attack[all.kinds[k]!], false);
-  }
+  playKindSound(scene, 'attack', attackRequested, startAttack);
+}
+
+function startAttack(m: Instance<MonsterVars>): void {
+  m.vars.动画恢复 = 0;
+  m.setAnimationByName(ATTACK);
 }
 
 /** The end of the attack animation: stand again next frame, and the turn is ready to hand back. */
@@ -113,13 +107,12 @@ function isFlagged(inst: Instance<RemovableVars>): boolean {
  */
 function projectileAttack(
   scene: GameScene,
-  monsterKind: 'enemy1' | 'enemy4',
+  monsterKind: MonsterKind,
   bulletKind: 'bullet_enemy1' | 'bullet_enemy4',
   strikeFrame: number,
-  onceKey: string,
 ): void {
   const shooter = attackingAt(scene, monsterKind, strikeFrame);
-  if (shooter && scene.once(onceKey)) {
+  if (shooter && scene.once(`${monsterKind} fires`)) {
     const bullet = scene.create(bulletKind, '', shooter.pointX('发射点'), shooter.pointY('发射点'));
     bullet.z = shooter.z + 1;
   }
@@ -151,19 +144,21 @@ function projectileAttack(
   }
 }
 
-/** The flesh monster fires at its strike frame. */
-export function enemy1Fires(scene: GameScene): void {
-  projectileAttack(scene, 'enemy1', 'bullet_enemy1', 3, 'enemy1 fires');
+/** A monster that hits the hero directly at its strike frame. */
+function directHit(scene: GameScene, monsterKind: MonsterKind, strikeFrame: number): void {
+  if (attackingAt(scene, monsterKind, strikeFrame) && scene.once(`${monsterKind} strikes`)) hitHero(scene);
 }
 
-/** The flying head fires at its strike frame. */
-export function enemy4Fires(scene: GameScene): void {
-  projectileAttack(scene, 'enemy4', 'bullet_enemy4', 3, 'enemy4 fires');
-}
-
-/** The haystack monster hits the hero directly at its strike frame. */
-export function meleeAttack(scene: GameScene): void {
-  if (attackingAt(scene, 'enemy2', 4) && scene.once('enemy2 strikes')) hitHero(scene);
+/** Every kind's blow, kind by kind from enemy1 up, as its record says. */
+export function monsterBlows(scene: GameScene): void {
+  for (let k = 0; k < MONSTER_KINDS.length; k++) {
+    const kind = MONSTER_KINDS[k]!;
+    const record = MONSTERS[kind];
+    const blow: Blow = record.blow;
+    if (blow.kind === 'projectile') projectileAttack(scene, kind, blow.projectile, record.strikeFrame);
+    else if (blow.kind === 'hit') directHit(scene, kind, record.strikeFrame);
+    else strikeEffect(scene, kind, blow.effect, record.strikeFrame);
+  }
 }
 
 /** Any monster whose attack animation has finished hands the turn back. */
@@ -179,27 +174,32 @@ export function handBack(scene: GameScene): void {
 }
 
 /**
- * The stone monster's strike: an effect created on the hero at its strike
- * frame, one above his depth, which hits him once and stays for its animation.
+ * A monster that strikes through an effect: created on the hero at its strike
+ * frame, one above his depth, it hits him once and stays for its animation.
  */
-export function strikeEffect(scene: GameScene): void {
+function strikeEffect(
+  scene: GameScene,
+  monsterKind: MonsterKind,
+  effectKind: 'bullet_enemy3',
+  strikeFrame: number,
+): void {
   const hero = scene.first('player');
-  if (attackingAt(scene, 'enemy3', 4) && scene.once('enemy3 strikes')) {
-    const effect = scene.create('bullet_enemy3', '', hero ? hero.x : 0, hero ? hero.y : 0);
+  if (attackingAt(scene, monsterKind, strikeFrame) && scene.once(`${monsterKind} strikes`)) {
+    const effect = scene.create(effectKind, '', hero ? hero.x : 0, hero ? hero.y : 0);
     effect.z = (hero ? hero.z : 0) + 1;
   }
 
-  const effects = scene.list('bullet_enemy3');
+  const effects = scene.list(effectKind);
   const heroes = scene.list('player');
   let touching = false;
   for (let i = 0; i < effects.length; i++) {
     for (let h = 0; h < heroes.length; h++) if (effects[i]!.overlaps(heroes[h]!)) touching = true;
   }
-  if (touching && scene.once('strike effect hits')) {
+  if (touching && scene.once(`${effectKind} hits`)) {
     for (let i = 0; i < effects.length; i++) {
       for (let h = 0; h < heroes.length; h++) if (effects[i]!.overlaps(heroes[h]!)) heroes[h]!.vars.受击 = 1;
     }
   }
-  removeSpent(scene, 'bullet_enemy3');
+  removeSpent(scene, effectKind);
   for (let i = 0; i < effects.length; i++) if (effects[i]!.ended) effects[i]!.vars.删除 = 1;
 }

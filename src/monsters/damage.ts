@@ -4,7 +4,7 @@
  */
 import type { Instance } from '../engine/instance';
 import { MONSTER_KINDS, monsters, type GameScene, type MonsterVars } from '../state/gameState';
-import { SOUND } from '../content/sounds';
+import { playKindSound } from './kindSounds';
 
 const HURT = '受伤';
 const DEATH = '死亡';
@@ -20,19 +20,12 @@ function hurtRequested(m: Instance<MonsterVars>): boolean {
 export function hurtAnimationStart(scene: GameScene): void {
   const all = monsters(scene);
   if (!all.some(hurtRequested) || !scene.once('monster hurt animation start')) return;
-  // The kind's sound plays when exactly one of its monsters is hurt.
-  for (let k = 0; k < all.kinds.length; k++) {
-    const list = all.listOf(k);
-    let hurt = 0;
-    for (let i = 0; i < list.length; i++) {
-      const m = list[i]!;
-      if (m.vars.动画.受伤 !== 1) continue;
-      m.setAnimationByName(HURT);
-      m.vars.动画恢复 = 0;
-      hurt++;
-    }
-    if (hurt === 1) scene.audio.play(SOUND.hurt[all.kinds[k]!], false);
-  }
+  playKindSound(scene, 'hurt', hurtRequested, startHurt);
+}
+
+function startHurt(m: Instance<MonsterVars>): void {
+  m.setAnimationByName(HURT);
+  m.vars.动画恢复 = 0;
 }
 
 /** The end of the hurt animation: back to standing, or on to dying at 0 hit points. */
@@ -85,13 +78,7 @@ export function deathStart(scene: GameScene): void {
     text.text = String(scene.vars.分数);
     text.x = scene.width / 2 - text.width / 2;
   }
-  // The kind's sound plays when exactly one of its monsters dies.
-  for (let k = 0; k < all.kinds.length; k++) {
-    const list = all.listOf(k);
-    let dying = 0;
-    for (let i = 0; i < list.length; i++) if (isDying(list[i]!)) dying++;
-    if (dying === 1) scene.audio.play(SOUND.death[all.kinds[k]!], false);
-  }
+  playKindSound(scene, 'death', isDying);
 }
 
 /** On the frame after the death animation has ended every monster goes and the battle is over. */

@@ -43,12 +43,9 @@ import {
   attackAnimationEnd,
   attackAnimationStart,
   attackRequest,
-  enemy1Fires,
-  enemy4Fires,
   handBack,
-  meleeAttack,
+  monsterBlows,
   returnToStand,
-  strikeEffect,
 } from '../monsters/attacks';
 import { monsterMarch } from '../monsters/monsterMarch';
 import { march, removeLeftBehind } from '../world/march';
@@ -96,11 +93,8 @@ export function gameFrame(scene: GameScene): void {
     deathEnd(scene);
     createMonster(scene);
     attackRequest(scene);
-    enemy1Fires(scene);
-    meleeAttack(scene);
+    monsterBlows(scene);
     handBack(scene);
-    strikeEffect(scene);
-    enemy4Fires(scene);
     monsterMarch(scene);
     stunIndicator(scene);
 

@@ -5,6 +5,7 @@
  */
 import type { Scene } from '../engine/scene';
 import type { GameSceneData, KindsOf, NamesOf, SceneName } from '../content';
+import { MONSTER_KINDS, MONSTER_LOOKUP_ORDER, type MonsterKind } from '../content/monsterKinds';
 
 export function createGameVars() {
   return {
@@ -105,20 +106,16 @@ export type TransitionVars = ReturnType<typeof createTransitionVars>;
 
 type NoVars = Record<string, never>;
 
-/** The kinds that carry object variables, with them. */
-interface VarsByKind {
+/** The kinds that carry object variables, with them: every monster kind its `MonsterVars`. */
+type VarsByKind = { [K in MonsterKind]: MonsterVars } & {
   player: HeroVars;
-  enemy1: MonsterVars;
-  enemy2: MonsterVars;
-  enemy3: MonsterVars;
-  enemy4: MonsterVars;
   bullet_enemy1: RemovableVars;
   bullet_enemy3: RemovableVars;
   bullet_enemy4: RemovableVars;
   heal: RemovableVars;
   cloud: CloudVars;
   transition: TransitionVars;
-}
+};
 
 /** Every object kind of the Game scene, as the catalogue names them, with its object variables. */
 export type GameKinds = {
@@ -131,11 +128,10 @@ export type GameNames = NamesOf<GameSceneData, SceneName>;
 export const gameObjectVars: {
   readonly [P in keyof VarsByKind & KindsOf<GameSceneData>]: () => VarsByKind[P];
 } = {
+  ...(Object.fromEntries(MONSTER_KINDS.map((k) => [k, createMonsterVars])) as {
+    [K in MonsterKind]: () => MonsterVars;
+  }),
   player: createHeroVars,
-  enemy1: createMonsterVars,
-  enemy2: createMonsterVars,
-  enemy3: createMonsterVars,
-  enemy4: createMonsterVars,
   bullet_enemy1: createRemovableVars,
   bullet_enemy3: createRemovableVars,
   bullet_enemy4: createRemovableVars,
@@ -150,18 +146,15 @@ export type GameScene = Scene<GameVars, GameKinds, GameNames>;
 /** An object kind of the Game scene. */
 export type GameKind = keyof GameKinds & string;
 
-/** The monster kinds by number: a new monster's kind is "enemy" and its number. */
-export const MONSTER_KINDS = ['enemy1', 'enemy2', 'enemy3', 'enemy4'] as const;
-export type MonsterKind = (typeof MONSTER_KINDS)[number];
-/** The monster kinds in the order in which "the current monster" is looked up. */
-const MONSTER_LOOKUP_ORDER = ['enemy4', 'enemy3', 'enemy2', 'enemy1'] as const;
+/** The monster kinds by number (a new monster's kind is "enemy" and its number), from their records. */
+export { MONSTER_KINDS, type MonsterKind };
 
-/** Every monster of the four kinds, kind by kind from enemy1 to enemy4. */
+/** Every monster, kind by kind from enemy1 up. */
 export function monsters(scene: GameScene) {
   return scene.family(MONSTER_KINDS);
 }
 
-/** The same monsters, from enemy4 down to enemy1: the order in which a monster's value is read. */
+/** The same monsters in the lookup order of their records (enemy4 down to enemy1): the order in which a monster's value is read. */
 export function monstersByLookup(scene: GameScene) {
   return scene.family(MONSTER_LOOKUP_ORDER);
 }

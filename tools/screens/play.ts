@@ -3,6 +3,7 @@
  * Home; the march after some frames; a battle with the hero shielded and the
  * monster stunned, an icon on offer; the fallen hero; the score panel.
  */
+import { MONSTER_LOOKUP_ORDER } from '../../src/content/monsterKinds';
 import type { Game } from '../../src/engine/runtime';
 import type { Instance } from '../../src/engine/instance';
 import { MemoryStorage } from '../../src/headless';
@@ -12,7 +13,6 @@ import { createQuellmark } from '../../src/shell/app';
 export type Screen = 'home' | 'march' | 'battle' | 'over' | 'panel';
 
 const LIMIT = 60 * 600;
-const MONSTERS = ['enemy4', 'enemy3', 'enemy2', 'enemy1'];
 
 /** A game with silent sound and an empty store. */
 export function scriptedGame(seed: number, screen: { width: number; height: number }): Game {
@@ -37,7 +37,7 @@ function vars(inst: Instance | undefined): Record<string, number> {
 }
 
 function monster(g: Game): Instance | undefined {
-  for (const k of MONSTERS) {
+  for (const k of MONSTER_LOOKUP_ORDER) {
     const m = first(g, k);
     if (m) return m;
   }

@@ -7,13 +7,13 @@
  */
 import type { Game } from '../../src/engine/runtime';
 import type { Instance } from '../../src/engine/instance';
+import { MONSTER_KINDS, MONSTER_LOOKUP_ORDER, type MonsterKind } from '../../src/content/monsterKinds';
 
 /** The skill icon's animations, in the roulette's order. */
 export const SKILLS = ['攻击', '二段攻击', '眩晕', '治疗', '护盾'] as const;
 export type Skill = (typeof SKILLS)[number];
 
-export const MONSTER_KINDS = ['enemy1', 'enemy2', 'enemy3', 'enemy4'] as const;
-export type MonsterKind = (typeof MONSTER_KINDS)[number];
+export { MONSTER_KINDS, type MonsterKind };
 
 const HERO_MAX_HP = 3;
 
@@ -60,10 +60,10 @@ function num(vars: object, name: string): number {
   return typeof v === 'number' ? v : 0;
 }
 
-/** The monster rules read: the first enemy4, else enemy3, enemy2, enemy1. */
+/** The monster rules read: the first of the kinds in their lookup order (enemy4, else enemy3, enemy2, enemy1). */
 export function currentMonster(game: Game): Instance | undefined {
-  for (let i = MONSTER_KINDS.length - 1; i >= 0; i--) {
-    const m = game.scene.list(MONSTER_KINDS[i]!)[0];
+  for (let i = 0; i < MONSTER_LOOKUP_ORDER.length; i++) {
+    const m = game.scene.list(MONSTER_LOOKUP_ORDER[i]!)[0];
     if (m) return m;
   }
   return undefined;
@@ -129,7 +129,7 @@ export function checkFrameKinds(kinds: FrameKinds, what: string): void {
 export class Bot {
   /** Icons taken: one per player turn. */
   turns = 0;
-  readonly kills: Record<MonsterKind, number> = { enemy1: 0, enemy2: 0, enemy3: 0, enemy4: 0 };
+  readonly kills = Object.fromEntries(MONSTER_KINDS.map((k) => [k, 0])) as Record<MonsterKind, number>;
   /** The monster kind standing when the hero fell, once he has. */
   killedBy: MonsterKind | undefined;
   /** Game frames the Game scene ran until game over. */

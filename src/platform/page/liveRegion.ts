@@ -6,6 +6,8 @@
  * changes anything in it. In Chinese each line says it in Chinese, then in
  * English; in English, in English only.
  */
+import { MONSTER_LOOKUP_ORDER } from '../../content/monsterKinds';
+import { readVariable } from '../../engine/variables';
 import type { Language } from './language';
 import { WORDS } from './words';
 
@@ -32,7 +34,6 @@ const SKILLS: Readonly<Record<string, readonly [string, string]>> = {
   治疗: ['治疗', 'heal'],
   护盾: ['护盾', 'shield'],
 };
-const MONSTER_KINDS = ['enemy4', 'enemy3', 'enemy2', 'enemy1'];
 
 function points(n: number, one: string, many: string): string {
   return `${n} ${n === 1 ? one : many}`;
@@ -118,7 +119,7 @@ export class Commentary {
 
   private read(game: GameLook): Seen {
     const hero = game.first('player');
-    const monster = MONSTER_KINDS.map((k) => game.first(k)).find((m) => m !== undefined);
+    const monster = MONSTER_LOOKUP_ORDER.map((k) => game.first(k)).find((m) => m !== undefined);
     return {
       battle: game.variable('战斗中') === 1,
       over: game.variable('游戏结束') === 1,
@@ -129,16 +130,6 @@ export class Commentary {
       score: Number(game.variable('分数')),
     };
   }
-}
-
-/** Read a variable by a dotted path; 0 when any part is absent. */
-function readPath(root: object, path: string): number | string {
-  let value: unknown = root;
-  for (const part of path.split('.')) {
-    if (value === null || typeof value !== 'object' || !(part in value)) return 0;
-    value = (value as Record<string, unknown>)[part];
-  }
-  return typeof value === 'number' || typeof value === 'string' ? value : 0;
 }
 
 interface SceneLike {
@@ -153,10 +144,10 @@ export function lookAt(scene: SceneLike): GameLook {
   return {
     scene: scene.name,
     frame: scene.frameCount,
-    variable: (path) => readPath(scene.vars, path),
+    variable: (path) => readVariable(scene.vars, path),
     first(kind) {
       const inst = scene.first(kind);
-      return inst && { animationName: inst.animationName, variable: (path) => readPath(inst.vars, path) };
+      return inst && { animationName: inst.animationName, variable: (path) => readVariable(inst.vars, path) };
     },
   };
 }
