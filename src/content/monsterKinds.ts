@@ -84,12 +84,6 @@ export const MONSTER_LOOKUP_ORDER: readonly MonsterKind[] = [...MONSTER_KINDS].s
   (a, b) => MONSTERS[a].lookupRank - MONSTERS[b].lookupRank,
 );
 
-/** The projectiles and strike effects of every kind, in kind order. */
-export const BLOW_KINDS = MONSTER_KINDS.flatMap((k) => {
-  const blow: Blow = MONSTERS[k].blow;
-  return blow.kind === 'projectile' ? [blow.projectile] : blow.kind === 'effect' ? [blow.effect] : [];
-});
-
 /** Each kind's sound for one of its moments. */
 export function kindSounds(moment: keyof MonsterKindRecord['sounds']): {
   readonly [K in MonsterKind]: string;
