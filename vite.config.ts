@@ -4,6 +4,7 @@ import { extname, join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { PROJECT } from './src/shell/project';
+import { builtName } from './tools/builtName';
 
 const ASSETS = resolve(import.meta.dirname, 'assets');
 /** The store screenshots (`npx tsx tools/screens.ts web/screenshots/LANG --dpr=2 --lang=LANG --screens=home,battle --webp`). */
@@ -70,27 +71,20 @@ function loadedFiles(): string[] {
 /** The app's icons, served beside the page under their own names. */
 const ICONS = ['icon-192.png', 'icon-512.png', 'apple-touch-icon.png'];
 
-/** A resource file's name in the build: its own name with a short hash of its bytes before the extension. */
-function hashedName(file: string): string {
-  const hash = createHash('sha256')
-    .update(readFileSync(join(ASSETS, file)))
-    .digest('hex')
-    .slice(0, 10);
-  const dot = file.lastIndexOf('.');
-  return dot > 0 ? `${file.slice(0, dot)}.${hash}${file.slice(dot)}` : `${file}.${hash}`;
-}
-
 /**
  * Serves and builds exactly the files the game loads, not everything in
- * assets/: in the build each resource file carries a hash of its bytes in
- * its name, so that it can be cached for good and an update changes only the
- * names of what changed. The game reads the names from RESOURCE_FILES.
+ * assets/: in the build each resource file is named by builtName, with a hash
+ * of its bytes, so that it can be cached for good and an update changes only
+ * the names of what changed (files of the same bytes are built once). The
+ * game reads the names from RESOURCE_FILES.
  * Also writes the web app manifest.
  */
 function gameFiles(command: 'build' | 'serve'): { plugin: Plugin; names: Record<string, string> } {
   const files = loadedFiles();
   const names: Record<string, string> =
-    command === 'build' ? Object.fromEntries(files.map((f) => [f, hashedName(f)])) : {};
+    command === 'build'
+      ? Object.fromEntries(files.map((f) => [f, builtName(f, readFileSync(join(ASSETS, f)))]))
+      : {};
   const manifestText = JSON.stringify(WEB_MANIFEST, null, 2);
   const served = new Set([...files, ...ICONS]);
   const plugin: Plugin = {
@@ -125,7 +119,10 @@ function gameFiles(command: 'build' | 'serve'): { plugin: Plugin; names: Record<
         const source = readFileSync(join(SCREENSHOTS, file));
         this.emitFile({ type: 'asset', fileName: `screenshots/${file}`, source });
       }
+      const emitted = new Set<string>();
       for (const f of files) {
+        if (emitted.has(names[f]!)) continue;
+        emitted.add(names[f]!);
         this.emitFile({ type: 'asset', fileName: names[f]!, source: readFileSync(join(ASSETS, f)) });
       }
     },
@@ -312,11 +309,16 @@ export default defineConfig(({ mode, command }) => {
         output: {
           codeSplitting: {
             groups: [
-              // PixiJS with its WebGL renderer in one piece, fetched at once; only the fallback
-              // renderers (2D canvas, WebGPU) and the web worker's environment stay apart.
+              // Vite's helper for fetching a module with its imports, in a chunk of its own: the
+              // small entry needs it, and would otherwise wait for the chunk it landed in.
+              { name: 'preload', test: /vite\/preload-helper/, priority: 2 },
+              // PixiJS with its WebGL renderer in one piece, fetched at once; the fallback
+              // renderers (2D canvas, WebGPU) stay apart, and so do the environments' extension
+              // sets (events, accessibility, filters, DOM), which the renderer never loads.
               {
                 name: 'pixi',
-                test: /node_modules[\\/]pixi\.js[\\/]lib[\\/](?!.*(?:[\\/]canvas[\\/]|[\\/]gpu[\\/]|webworker))/,
+                test: /node_modules[\\/]pixi\.js[\\/]lib[\\/](?!(?:accessibility|dom|events|filters)[\\/])(?!.*(?:[\\/]canvas[\\/]|[\\/]gpu[\\/]|webworker|browserAll))/,
+                priority: 1,
               },
             ],
           },

@@ -122,6 +122,7 @@ async function run(loader: ResourceLoader, screen: LoadingScreen): Promise<void>
     g.record(recorder);
     // Renderer, then the page around it: commentary, input, pauses.
     const r = (renderer = await PixiRenderer.create(root));
+    performance.mark('renderer ready');
     g.setRenderer(r);
     r.setLooks(sceneLooks);
     liveRegion = new LiveRegion(r.canvas, pageLanguage());
@@ -136,7 +137,9 @@ async function run(loader: ResourceLoader, screen: LoadingScreen): Promise<void>
 
     // Resources, then the sound button, then the frame loop on the display clock.
     const [loaded] = await Promise.all([loadUntilDone(loader), storeReady]);
+    performance.mark('files in');
     r.addPictures(loaded.pictures, MANIFEST, document.baseURI);
+    performance.mark('pictures on GPU');
     await Promise.all(a.add(loaded.sounds, MANIFEST.sounds));
     screen.remove();
     if (stopped) return;

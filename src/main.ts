@@ -14,6 +14,8 @@ import { chosenLanguage, LANGUAGE_GROUP, LANGUAGE_KEY } from './platform/page/la
 import { setPageLanguage, words } from './platform/page/words';
 import { browserStorage, WebStore } from './platform/store/webStore';
 
+performance.mark('code running');
+
 // The script runs: the page's own "could not start" message is not needed.
 document.getElementById('stuck')?.remove();
 

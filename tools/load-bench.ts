@@ -7,6 +7,13 @@
  * start after exactly one online visit), then the network back and the page
  * reloaded once more (a repeat visit).
  *
+ * The first start is also reported step by step, from the page's own timing
+ * marks: when the game's code runs, when the renderer is ready, when every
+ * file is in, when the pictures are on the GPU; the bytes and requests until
+ * loading completes; and the main thread's blocking time until Home (the
+ * part of each long task beyond 50 ms, as Lighthouse counts it, here under
+ * the CPU slowdown).
+ *
  * Writes bench/results.json (key "load", other keys kept) and the load
  * subsection of the README's Performance section.
  *
@@ -32,9 +39,12 @@ const HOME_TIMEOUT = 60_000;
 
 const GOALS = {
   loadingShownMs: 1000,
-  loadedMs: 6000,
-  firstBytes: 1.1e6,
-  firstRequests: 30,
+  codeMs: 2000,
+  loadedMs: 4000,
+  homeMs: 8000,
+  loadedBytes: 650e3,
+  loadedRequests: 15,
+  blockingMs: 600,
   repeatHomeMs: 4500,
 };
 
@@ -44,17 +54,34 @@ interface Start {
   loadingShownMs: number;
   loadedMs: number;
   homeMs: number;
+  /** The game's code runs; the renderer is made; every file is in; every picture is on the GPU. */
+  codeMs: number;
+  rendererMs: number;
+  filesMs: number;
+  gpuMs: number;
+  /** Long tasks' time beyond 50 ms each, until Home. */
+  blockingMs: number;
+  /** What came over the network until loading completed (by the page's resource timing). */
+  loadedBytes: number;
+  loadedRequests: number;
   /** What came over the network (not from the service worker or the browser cache) until Home ran. */
   bytes: number;
   requests: number;
 }
+
+type Times = Omit<Start, 'ok' | 'bytes' | 'requests'>;
 
 /**
  * Watches every frame for the loading screen, and notes when it is first painted and when it goes.
  * Page scripts are plain text: the compiled form of a function may call helpers the page lacks.
  */
 const WATCH_LOADING_SCREEN = `(() => {
-  const seen = {};
+  const seen = { longTasks: [] };
+  try {
+    new PerformanceObserver((list) => {
+      for (const t of list.getEntries()) seen.longTasks.push([t.startTime, t.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
   Object.defineProperty(window, '__loadingScreen', { value: seen });
   const look = (now) => {
     const el = document.getElementById('loading');
@@ -68,10 +95,23 @@ const WATCH_LOADING_SCREEN = `(() => {
 
 const TIMES = `(() => {
   const mark = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+  const loadedMs = mark('loaded');
+  const homeMs = mark('scene 主页');
+  const until = [performance.getEntriesByType('navigation')[0], ...performance.getEntriesByType('resource')]
+    .filter((r) => r && r.responseEnd <= loadedMs && r.transferSize > 0);
   return {
     loadingShownMs: window.__loadingScreen?.shown ?? NaN,
-    loadedMs: mark('loaded'),
-    homeMs: mark('scene 主页'),
+    loadedMs,
+    homeMs,
+    codeMs: mark('code running'),
+    rendererMs: mark('renderer ready'),
+    filesMs: mark('files in'),
+    gpuMs: mark('pictures on GPU'),
+    blockingMs: (window.__loadingScreen?.longTasks ?? [])
+      .filter(([at]) => at < homeMs)
+      .reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0),
+    loadedBytes: until.reduce((sum, r) => sum + r.transferSize, 0),
+    loadedRequests: until.length,
   };
 })()`;
 
@@ -139,9 +179,19 @@ async function measureStart(page: Page, traffic: Traffic, go: () => Promise<unkn
     console.warn('Home was not reached:', state);
   }
   const { bytes, requests } = traffic;
-  const times = await (
-    page.evaluate(TIMES) as Promise<Pick<Start, 'loadingShownMs' | 'loadedMs' | 'homeMs'>>
-  ).catch(() => ({ loadingShownMs: NaN, loadedMs: NaN, homeMs: NaN }));
+  const none = NaN;
+  const times = await (page.evaluate(TIMES) as Promise<Times>).catch((): Times => ({
+    loadingShownMs: none,
+    loadedMs: none,
+    homeMs: none,
+    codeMs: none,
+    rendererMs: none,
+    filesMs: none,
+    gpuMs: none,
+    blockingMs: none,
+    loadedBytes: none,
+    loadedRequests: none,
+  }));
   return { ok, ...times, bytes, requests };
 }
 
@@ -189,13 +239,21 @@ function median(values: number[]): number {
 }
 
 function summarise(starts: Start[]) {
+  const m = (key: keyof Omit<Start, 'ok'>): number => Math.round(median(starts.map((s) => s[key])));
   return {
     works: `${starts.filter((s) => s.ok).length}/${starts.length}`,
-    loadingShownMs: Math.round(median(starts.map((s) => s.loadingShownMs))),
-    loadedMs: Math.round(median(starts.map((s) => s.loadedMs))),
-    homeMs: Math.round(median(starts.map((s) => s.homeMs))),
-    bytes: Math.round(median(starts.map((s) => s.bytes))),
-    requests: Math.round(median(starts.map((s) => s.requests))),
+    loadingShownMs: m('loadingShownMs'),
+    codeMs: m('codeMs'),
+    rendererMs: m('rendererMs'),
+    filesMs: m('filesMs'),
+    gpuMs: m('gpuMs'),
+    loadedMs: m('loadedMs'),
+    homeMs: m('homeMs'),
+    blockingMs: m('blockingMs'),
+    loadedBytes: m('loadedBytes'),
+    loadedRequests: m('loadedRequests'),
+    bytes: m('bytes'),
+    requests: m('requests'),
   };
 }
 type Summary = ReturnType<typeof summarise>;
@@ -220,6 +278,17 @@ function table(first: Summary, repeat: Summary, offline: Summary): string {
   ].join('\n');
 }
 
+/** The first start step by step. */
+function stepTable(first: Summary): string {
+  return [
+    '| first start | code running | renderer ready | files in | pictures on GPU | loading complete | Home touchable | until loaded | until Home | blocking until Home |',
+    '| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |',
+    `| median | ${sec(first.codeMs)} | ${sec(first.rendererMs)} | ${sec(first.filesMs)} | ${sec(first.gpuMs)} | ` +
+      `${sec(first.loadedMs)} | ${sec(first.homeMs)} | ${kb(first.loadedBytes)} / ${first.loadedRequests} | ` +
+      `${kb(first.bytes)} / ${first.requests} | ${sec(first.blockingMs)} |`,
+  ].join('\n');
+}
+
 function goalLines(first: Summary, repeat: Summary, offline: Summary): string[] {
   const check = (what: string, ok: boolean): string => `- ${ok ? 'met' : 'MISSED'}: ${what}`;
   return [
@@ -227,9 +296,17 @@ function goalLines(first: Summary, repeat: Summary, offline: Summary): string[] 
       `loading screen painted within 1.0 s (${sec(first.loadingShownMs)})`,
       first.loadingShownMs <= GOALS.loadingShownMs,
     ),
-    check(`loading complete within 6 s (${sec(first.loadedMs)})`, first.loadedMs <= GOALS.loadedMs),
-    check(`first start at most 1.1 MB (${kb(first.bytes)})`, first.bytes <= GOALS.firstBytes),
-    check(`first start at most 30 requests (${first.requests})`, first.requests <= GOALS.firstRequests),
+    check(`game code running within 2.0 s (${sec(first.codeMs)})`, first.codeMs <= GOALS.codeMs),
+    check(`loading complete within 4.0 s (${sec(first.loadedMs)})`, first.loadedMs <= GOALS.loadedMs),
+    check(`Home touchable within 8.0 s (${sec(first.homeMs)})`, first.homeMs <= GOALS.homeMs),
+    check(
+      `at most 650 kB in at most 15 requests until loaded (${kb(first.loadedBytes)} / ${first.loadedRequests})`,
+      first.loadedBytes <= GOALS.loadedBytes && first.loadedRequests <= GOALS.loadedRequests,
+    ),
+    check(
+      `blocking time until Home at most 0.6 s (${sec(first.blockingMs)}, at CPU 4x; Lighthouse's figure is measured otherwise)`,
+      first.blockingMs <= GOALS.blockingMs,
+    ),
     check(
       `repeat visit: Home touchable within 4.5 s (${sec(repeat.homeMs)})`,
       repeat.homeMs <= GOALS.repeatHomeMs,
@@ -307,9 +384,15 @@ async function main(): Promise<void> {
     `Production build served by \`npm start\`'s server; headless Chromium, 390 x 844 at 2x, ` +
     `network 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, CPU slowed ${CPU_SLOWDOWN}x; ` +
     `median of ${runs} runs. Times from navigation; bytes and requests are what came over the network until Home ran.`;
-  const text = [conditions, '', table(first, repeat, offline), '', ...goalLines(first, repeat, offline)].join(
-    '\n',
-  );
+  const text = [
+    conditions,
+    '',
+    table(first, repeat, offline),
+    '',
+    stepTable(first),
+    '',
+    ...goalLines(first, repeat, offline),
+  ].join('\n');
   console.log(`\n${text}`);
   if (noWorker) return;
   writeResults({

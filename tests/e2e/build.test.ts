@@ -6,6 +6,7 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { webpSize } from '../../tools/pipeline/headers';
 import { ROOT } from './harness';
+import { BUILT_NAME } from '../../tools/builtName';
 
 let out: string;
 
@@ -55,6 +56,12 @@ describe('the production build', () => {
     // Only what the game loads: the atlas pages, not the pictures they were packed from.
     expect(built.filter((f) => /^图片|^\d+\.png$/.test(f))).toEqual([]);
     expect(built.some((f) => f.startsWith('manifest.json'))).toBe(false);
+  });
+
+  it('names every file it builds from letters, digits, dot, dash and underscore only', () => {
+    const all = files(out);
+    expect(all.length).toBeGreaterThan(40);
+    expect(all.flatMap((f) => f.split('/')).filter((part) => !BUILT_NAME.test(part))).toEqual([]);
   });
 
   it('has a page whose policy allows no inline script and no eval', () => {

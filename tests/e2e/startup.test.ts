@@ -14,6 +14,7 @@ import {
   waitForGame,
 } from './harness';
 import { Picture } from './pixels';
+import { builtName } from '../../tools/builtName';
 
 /** Every file the loader fetches (atlas pages, pictures outside them, sounds) with the resource records it holds. */
 function resourceFiles(): Map<string, number> {
@@ -30,9 +31,15 @@ function resourceFiles(): Map<string, number> {
   ]);
 }
 
-/** A resource file's own name from its address in the build, which adds a hash of its bytes. */
+/** Each resource file's own name by its name in the build. */
+const OWN_NAMES = new Map(
+  [...resourceFiles().keys()].map((f) => [builtName(f, readFileSync(resolve(ROOT, 'assets', f))), f]),
+);
+
+/** A resource file's own name from its address in the build. */
 function ownName(path: string): string {
-  return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1)).replace(/\.[0-9a-f]{10}(\.[^.]+)$/, '$1');
+  const name = decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+  return OWN_NAMES.get(name) ?? name;
 }
 
 const served = useServedGame();

@@ -1,4 +1,4 @@
-import { ImageSource, Rectangle, Texture, type TextureSource } from 'pixi.js';
+import { ImageSource, Rectangle, Texture, type TextureSource } from './pixi';
 import type { AssetManifest, AtlasPage } from '../../content/assetManifest';
 import { assetUrl } from '../load/manifest';
 import type { LoadedPicture } from '../load/resourceLoader';

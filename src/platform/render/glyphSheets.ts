@@ -1,5 +1,5 @@
 /** Text drawn from glyph sheets, one per text style and pixel density, so that a new count uploads nothing. */
-import { BitmapFont } from 'pixi.js';
+import { BitmapFont, DynamicBitmapFont } from './pixi';
 import type { Rgb, TextDef } from '../../engine/catalogue';
 
 /** The default font of text objects: a regular sans. */
@@ -7,6 +7,13 @@ export const TEXT_FONT = ['Arial', 'Helvetica', 'sans-serif'];
 
 /** Digits are laid into every glyph sheet up front; any other character is added when first shown. */
 const GLYPHS = [['0', '9']];
+
+/**
+ * A glyph sheet's side in units of its font size: room for the ten digits and as many again, a
+ * sheet a few hundred pixels across instead of PixiJS's default (512 units, about 1500 pixels at
+ * the density text is drawn at on a phone). A character beyond that starts a new sheet.
+ */
+const GLYPH_SHEET_EMS = 5;
 
 export function rgbNumber([r, g, b]: Rgb): number {
   return ((r & 255) << 16) | ((g & 255) << 8) | (b & 255);
@@ -21,12 +28,20 @@ export class GlyphSheets {
   font(def: TextDef): string {
     const name = `quellmark-${def.size}-${rgbNumber(def.color)}-${this.resolution}`;
     if (!this.fonts.has(name)) {
-      BitmapFont.install({
-        name,
-        style: { fontFamily: TEXT_FONT, fontSize: def.size, fill: rgbNumber(def.color) },
-        chars: GLYPHS,
-        resolution: this.resolution,
-      });
+      const defaults = DynamicBitmapFont.defaultOptions;
+      const { textureSize, mipmap } = defaults;
+      // Drawn at the density it was rasterised at, so no smaller copies (mipmaps) are needed.
+      Object.assign(defaults, { textureSize: Math.ceil(def.size * GLYPH_SHEET_EMS), mipmap: false });
+      try {
+        BitmapFont.install({
+          name,
+          style: { fontFamily: TEXT_FONT, fontSize: def.size, fill: rgbNumber(def.color) },
+          chars: GLYPHS,
+          resolution: this.resolution,
+        });
+      } finally {
+        Object.assign(defaults, { textureSize, mipmap });
+      }
       this.fonts.add(name);
     }
     return name;

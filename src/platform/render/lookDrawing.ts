@@ -2,7 +2,7 @@
  * Drawing-only looks fed from the scene's state: the draw button dimmed while
  * it cannot spin, and a faint shield glow around a shielded hero.
  */
-import { Sprite } from 'pixi.js';
+import { Sprite } from './pixi';
 import type { SceneLooks, SceneView } from '../../engine/ports';
 import { DIMMED_TINT, SHIELD_GLOW } from './lookStyles';
 import type { SceneDrawing } from './sceneDrawing';

@@ -1,7 +1,5 @@
 /** The PixiJS application the renderer draws with: WebGL, or a 2D canvas where the browser has none. */
-import { Application } from 'pixi.js';
-// Shaders built without eval, so that the page runs under a strict content security policy.
-import 'pixi.js/unsafe-eval';
+import { Application } from './pixi';
 import { LOGICAL_WIDTH } from '../../engine/runtime';
 import { ExplainedError } from '../page/problem';
 import { deviceResolution } from '../page/viewport';
@@ -42,6 +40,9 @@ export async function createPixiApp(parent: HTMLElement, win: Window): Promise<A
       width: LOGICAL_WIDTH,
       height: (LOGICAL_WIDTH * 16) / 9,
       eventMode: 'none',
+      // Only the parts of PixiJS that ./pixi imports: no pointer events, accessibility layer,
+      // filters or DOM elements (the game has its own input), so they are never downloaded.
+      skipExtensionImports: true,
     });
   } catch (e) {
     if (isDownloadFailure(e)) throw e;

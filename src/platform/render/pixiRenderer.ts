@@ -1,4 +1,4 @@
-import { Container, type Application, type Texture, type TextureSource } from 'pixi.js';
+import { Container, type Application, type Texture, type TextureSource } from './pixi';
 import type { AssetManifest } from '../../content/assetManifest';
 import type { LooksOf, RendererPort, SceneLooks, SceneView } from '../../engine/ports';
 import type { LoadedPicture } from '../load/resourceLoader';

@@ -6,7 +6,7 @@
  * its sorted place, touched only where the instance changed, and handed back
  * to the pool once the instance is gone.
  */
-import { BitmapText, Container, Sprite, Texture } from 'pixi.js';
+import { BitmapText, Container, Sprite, Texture } from './pixi';
 import type { ObjectDef, SceneDef } from '../../engine/catalogue';
 import type { Instance } from '../../engine/instance';
 import type { SceneView } from '../../engine/ports';

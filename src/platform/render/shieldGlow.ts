@@ -1,4 +1,4 @@
-import { ImageSource, Sprite, Texture } from 'pixi.js';
+import { ImageSource, Sprite, Texture } from './pixi';
 import { SHIELD_GLOW } from './lookStyles';
 
 /** The shield glow: a soft blue ring, centred on its anchor and drawn with added light. */
