@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -66,6 +67,12 @@ describe('npm run atlas', () => {
     expect(await pixelAt(join(at, first.file), g.x + 9, g.y + 5)).toEqual([250, 20, 200, 255]);
     expect(m.atlases!.some((p) => p.frames[WALL])).toBe(true);
     expect(m.fineAtlases!.some((p) => p.frames[WALL])).toBe(false);
+
+    // Every page carries the hash of its file's bytes, by which the game checks a download.
+    for (const page of [...m.atlases!, ...m.fineAtlases!]) {
+      const bytes = readFileSync(join(at, page.file));
+      expect((page as { sha256?: string }).sha256).toBe(createHash('sha256').update(bytes).digest('hex'));
+    }
   });
 
   it('packs a detailed picture committed at 1 texel per unit into the first-start pages only', async () => {

@@ -8,6 +8,7 @@
 // language instead, first-start and fine, each marked with its `lang`, its
 // frames under the same resource names. Also writes the app icons
 // and the review sheet of every animation (review/contact-sheet.png).
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -50,6 +51,19 @@ export function readManifest(assets = ASSETS): Manifest {
 
 export function writeManifest(manifest: Manifest, assets = ASSETS): void {
   writeFileSync(join(assets, 'manifest.json'), `${JSON.stringify(manifest, null, 1)}\n`);
+}
+
+/** Each page with the sha256 of its file's bytes, by which the game checks a download. */
+function withHashes<P extends { file: string }>(
+  pages: readonly P[],
+  assets: string,
+): (P & { sha256: string })[] {
+  return pages.map((p) => ({
+    ...p,
+    sha256: createHash('sha256')
+      .update(readFileSync(join(assets, p.file)))
+      .digest('hex'),
+  }));
 }
 
 /** Texels per unit of a committed picture: its file's size over its logical size, a whole number. */
@@ -170,8 +184,8 @@ export async function buildAtlas(
   writeManifest(
     {
       ...manifest,
-      atlases: first,
-      fineAtlases: dense,
+      atlases: withHashes(first, assets),
+      fineAtlases: withHashes(dense, assets),
     },
     assets,
   );

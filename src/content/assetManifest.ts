@@ -38,6 +38,8 @@ export interface AtlasPage {
   readonly resolution?: number;
   /** A page of word pictures in one language; pages without it are shared by both. */
   readonly lang?: 'zh' | 'en';
+  /** The sha256 of the file's bytes, as hex: a download whose bytes differ is refused. */
+  readonly sha256?: string;
   readonly frames: Readonly<Record<string, AtlasFrame>>;
 }
 
