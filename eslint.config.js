@@ -45,6 +45,43 @@ function floor(files, above, { libraries = false } = {}) {
   };
 }
 
+/**
+ * The floors of tools/, lowest first: the generators and players (pictures,
+ * sounds, the scripted player, the screenshot player) stand on src/ and the
+ * shared helpers at the top of tools/; the asset pipeline, the benchmarks and
+ * the font subset stand on them; the commands at the top of tools/ on
+ * everything. A folder imports no folder of its own floor or above.
+ */
+const TOOL_FLOORS = [
+  ['art', 'sound', 'sim', 'screens'],
+  ['pipeline', 'bench', 'fonts'],
+];
+
+function toolFloors() {
+  return TOOL_FLOORS.flatMap((floorFolders, i) =>
+    floorFolders.map((folder) => ({
+      files: [`tools/${folder}/**`],
+      ignores: ['**/*.test.ts', '**/*.bench.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                group: [...floorFolders.filter((f) => f !== folder), ...TOOL_FLOORS.slice(i + 1).flat()].map(
+                  (f) => `**/${f}/**`,
+                ),
+                message:
+                  'tools/ runs down its floors too (generators and players; pipeline, benchmarks, fonts; commands): no folder imports a neighbour or a folder above it.',
+              },
+            ],
+          },
+        ],
+      },
+    })),
+  );
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'assets', 'android', 'ios', 'test-results'] },
   js.configs.recommended,
@@ -76,5 +113,12 @@ export default tseslint.config(
       { libraries: true },
     ),
   ),
+  // A file of src/ does one job: past 400 lines it is split along its jobs.
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.bench.ts'],
+    rules: { 'max-lines': ['error', { max: 400 }] },
+  },
+  ...toolFloors(),
   prettier,
 );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Sound } from '../sound/types';
-import { dbfs, integratedLoudness, maxMomentaryLoudness, samplePeak, truePeak } from './loudness';
+import { dbfs, integratedLoudness, maxMomentaryLoudness, samplePeak, truePeak } from '../sound/loudness';
 import { encodeMp3 } from './mp3';
 import { checkSounds, mixBreaches, soundIntent, type SoundFigures, type SoundIntent } from './sound-check';
 

@@ -5,7 +5,7 @@
  * checks, so a silent, clipped, cut or badly looped file cannot slip through.
  */
 import { MPEGDecoder } from 'mpg123-decoder';
-import { dbfs, integratedLoudness, maxMomentaryLoudness, rms, samplePeak, truePeak } from './loudness';
+import { dbfs, integratedLoudness, maxMomentaryLoudness, rms, samplePeak, truePeak } from '../sound/loudness';
 import { mp3Info } from './headers';
 import type { Sound } from '../sound/types';
 import { CODEC_DELAY_SAMPLES, decodedLoop } from './mp3';

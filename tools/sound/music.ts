@@ -9,7 +9,7 @@
  * so that an encoder's ramp-in and padding fall outside the loop region.
  * The loop lasts 16 bars of 4 beats: 256/7 s, a whole number of samples.
  */
-import { integratedLoudness } from '../pipeline/loudness';
+import { integratedLoudness } from './loudness';
 import type { Sound } from './types';
 import {
   adsr,

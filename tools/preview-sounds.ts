@@ -2,13 +2,13 @@
  * Renders every generated sound to a WAV file for listening, and prints each
  * one's length and peak, plus the size of its MP3 as the asset build encodes it.
  *
- *   npx tsx tools/sound/preview.ts [outDir=/tmp/quellmark-sounds]
+ *   npx tsx tools/preview-sounds.ts [outDir=/tmp/quellmark-sounds]
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { encodeMp3 } from '../pipeline/mp3';
-import { sounds } from './index';
-import type { Sound } from './types';
+import { encodeMp3 } from './pipeline/mp3';
+import { sounds } from './sound/index';
+import type { Sound } from './sound/types';
 
 function wav(s: Sound): Buffer {
   const n = s.samples[0]!.length;
