@@ -135,12 +135,18 @@ async function run(loader: ResourceLoader, screen: LoadingScreen): Promise<void>
       exposeForBrowserTests(g, a, { running: () => !stopped && !pauses.paused, log: currentLog });
     announceRunning({ game: g, renderer: r });
 
-    // Resources, then the sound button, then the frame loop on the display clock.
+    // Resources, then the sound button, then the frame loop on the display clock. Each file goes
+    // to the GPU or the sound decoder as it arrives, while the others still download.
+    const decoding: Promise<void>[] = [];
+    loader.onArrival((file) => {
+      if ('bitmap' in file) r.addPicture(file, MANIFEST);
+      else decoding.push(...a.add([file], MANIFEST.sounds));
+    });
     const [loaded] = await Promise.all([loadUntilDone(loader), storeReady]);
     performance.mark('files in');
     r.addPictures(loaded.pictures, MANIFEST, document.baseURI);
     performance.mark('pictures on GPU');
-    await Promise.all(a.add(loaded.sounds, MANIFEST.sounds));
+    await Promise.all(decoding);
     screen.remove();
     if (stopped) return;
     performance.mark('loaded');

@@ -103,6 +103,19 @@ describe('loading every resource', () => {
     expect(done.sounds.map((s) => s.name)).toEqual(['hit', 'music']);
   });
 
+  it('asks for the pictures before the sounds, and hands over each file once as it comes', async () => {
+    const asked: string[] = [];
+    const { l } = loader({}, asked);
+    const early: string[] = [];
+    l.onArrival((f) => early.push(f.file));
+    await l.load();
+    const late: string[] = [];
+    l.onArrival((f) => late.push(f.file));
+    expect(asked.slice(0, 3)).toEqual(['page-0.png', 'page-1.png', 'loose.png']);
+    expect([...early].sort()).toEqual(['hit.mp3', 'loose.png', 'music.mp3', 'page-0.png', 'page-1.png']);
+    expect(late).toEqual(early);
+  });
+
   it.each<[string, Answer[]]>([
     ['a file missing once', ['missing', 'ok']],
     ['a download that hangs once', ['hang', 'ok']],

@@ -89,6 +89,9 @@ export class ResourceLoader {
   private running: Promise<LoadedResources> | undefined;
   private active = 0;
   private readonly waiting: (() => void)[] = [];
+  /** Files done so far, in the order they came, and who wants each one as it comes. */
+  private readonly arrived: (LoadedPicture | LoadedSound)[] = [];
+  private readonly listeners: ((file: LoadedPicture | LoadedSound) => void)[] = [];
 
   constructor(
     manifest: AssetManifest,
@@ -157,6 +160,15 @@ export class ResourceLoader {
     return this.running;
   }
 
+  /**
+   * Hand each picture and sound to `listener` as soon as it is decoded (those already in at
+   * once), so that it can go on to the GPU or the sound decoder while the rest arrives.
+   */
+  onArrival(listener: (file: LoadedPicture | LoadedSound) => void): void {
+    this.listeners.push(listener);
+    for (const file of this.arrived) listener(file);
+  }
+
   /** After a failure: load again whatever is still missing. */
   retry(): Promise<LoadedResources> {
     this.running = undefined;
@@ -169,8 +181,10 @@ export class ResourceLoader {
       job.busy ??= this.settle(job, optional).finally(() => (job.busy = undefined));
       return job.busy;
     };
+    // Pictures first: the downloads take their turns in the order they are started.
+    const pictures = Promise.all(this.pictures.map((job) => start(job, false)));
     const sounds = Promise.all(this.sounds.map((job) => start(job, true)));
-    await Promise.all(this.pictures.map((job) => start(job, false)));
+    await pictures;
     await sounds;
     return {
       pictures: this.pictures.map((job) => job.result!),
@@ -187,6 +201,11 @@ export class ResourceLoader {
       console.warn(`The sound ${job.file} could not be loaded and stays silent:`, e);
     }
     job.done = true;
+    const result = job.result as LoadedPicture | LoadedSound | undefined;
+    if (result) {
+      this.arrived.push(result);
+      for (const listener of this.listeners) listener(result);
+    }
     this.loaded += job.records;
     this.onProgress(this.loaded, this.total);
   }

@@ -66,6 +66,11 @@ export class AtlasTextures {
   private language: Language = 'zh';
   /** The word pages of the language last asked for, one swap at a time. */
   private switching: Promise<void> = Promise.resolve();
+  /** Picture files already given textures, as they arrived. */
+  private readonly added = new Set<string>();
+  /** Denser pages decoded and waiting for their turn to go to the GPU, one a frame. */
+  private readonly arrivedFine: [AtlasPage, Picture][] = [];
+  private fineFetched = false;
   private fineDone: () => void = () => {};
   /** Settles once every fine page has been swapped in (or failed and been left out). */
   readonly finePagesLoaded = new Promise<void>((done) => (this.fineDone = done));
@@ -79,14 +84,19 @@ export class AtlasTextures {
    * never drops one that a later scene will draw again.
    */
   addPictures(pictures: readonly LoadedPicture[], manifest: AssetManifest, base: string): void {
-    this.language = pictures.find((p) => p.page?.lang)?.page?.lang ?? this.language;
-    for (const picture of pictures) {
-      if (picture.page) this.addPage(picture.page, picture.bitmap, manifest);
-      else if (picture.name)
-        this.textures.set(picture.name, new Texture({ source: this.keep(picture.bitmap) }));
-    }
+    for (const picture of pictures) this.addPicture(picture, manifest);
     // The denser pages are fetched once the game draws, so they never hold up the first start.
     this.fineLoad = () => this.loadFinePages(manifest, base);
+  }
+
+  /** Textures for one decoded picture file, sent to the GPU now (while the others still download). */
+  addPicture(picture: LoadedPicture, manifest: AssetManifest): void {
+    if (this.added.has(picture.file)) return;
+    this.added.add(picture.file);
+    if (picture.page?.lang) this.language = picture.page.lang;
+    if (picture.page) this.addPage(picture.page, picture.bitmap, manifest);
+    else if (picture.name)
+      this.textures.set(picture.name, new Texture({ source: this.keep(picture.bitmap) }));
   }
 
   /** Load the fine pages one after the other and swap each in as it arrives; a page that fails is left out. */
@@ -94,13 +104,27 @@ export class AtlasTextures {
     for (const page of manifest.fineAtlases ?? []) {
       if (!this.speaks(page)) continue;
       try {
-        const img = await loadImage(assetUrl(page.file, base));
-        // A switch while it came: the other language's page is on its way instead.
-        if (this.speaks(page)) this.swapPage(page, img);
+        // Decoded off the main thread; swapped in later by swapArrivedPage, one a frame.
+        this.arrivedFine.push([page, await loadImage(assetUrl(page.file, base))]);
       } catch (e) {
         console.warn('Kept the first-start pictures:', e);
       }
     }
+    this.fineFetched = true;
+    if (this.arrivedFine.length === 0) this.fineDone();
+  }
+
+  /**
+   * Swap in one denser page that has arrived, if any: called once a display frame, so that the
+   * uploads are spread over frames instead of stalling one.
+   */
+  swapArrivedPage(): void {
+    const next = this.arrivedFine.shift();
+    if (!next) return;
+    const [page, img] = next;
+    // A switch while it came: the other language's page is on its way instead.
+    if (this.speaks(page)) this.swapPage(page, img);
+    if (this.fineFetched && this.arrivedFine.length === 0) this.fineDone();
   }
 
   /**
@@ -189,7 +213,7 @@ export class AtlasTextures {
   startFinePages(): void {
     this.fineStarted = true;
     if (!this.fineLoad) return;
-    void this.fineLoad().finally(this.fineDone);
+    void this.fineLoad();
     this.fineLoad = undefined;
   }
 

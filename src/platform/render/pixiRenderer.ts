@@ -27,6 +27,8 @@ export class PixiRenderer implements RendererPort {
   private readonly lookDrawing: LookDrawing;
   private pending: SceneView | undefined;
   private current: SceneView | undefined;
+  /** The scene drawn first (the logo), during which no denser page is swapped in. */
+  private firstScene: SceneView['def'] | undefined;
 
   private constructor(private readonly app: Application) {
     app.stage.addChild(this.world);
@@ -47,6 +49,11 @@ export class PixiRenderer implements RendererPort {
    */
   addPictures(pictures: readonly LoadedPicture[], manifest: AssetManifest, base: string): void {
     this.pictures.addPictures(pictures, manifest, base);
+  }
+
+  /** Textures for one decoded picture file, sent to the GPU now, while the others still arrive. */
+  addPicture(picture: LoadedPicture, manifest: AssetManifest): void {
+    this.pictures.addPicture(picture, manifest);
   }
 
   /** Draw the word pictures in `language`: its pages take the place of the others' as they arrive. */
@@ -99,6 +106,9 @@ export class PixiRenderer implements RendererPort {
     const scene = this.pending;
     if (!scene) return;
     this.pictures.startFinePages();
+    // Not while the first scene (the logo) shows: its frames stay smooth.
+    this.firstScene ??= scene.def;
+    if (scene.def !== this.firstScene) this.pictures.swapArrivedPage();
     if (scene !== this.current) {
       // A new scene: fresh layers back to front and its background colour.
       this.lookDrawing.leave();
