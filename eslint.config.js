@@ -10,7 +10,7 @@ const LIBRARIES = ['pixi.js', 'howler', '@capacitor/*'];
  * The platform's rooms, one job each, lowest first: a room imports only the
  * rooms before it in this list (and the ports and content below the platform).
  */
-const PLATFORM_ROOMS = ['load', 'store', 'page', 'render', 'audio'];
+const PLATFORM_ROOMS = ['load', 'store', 'page', 'portal', 'render', 'audio'];
 
 /**
  * The files of one floor import nothing from the named folders of src/ (the
@@ -83,7 +83,19 @@ function toolFloors() {
 }
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'assets', 'android', 'ios', 'test-results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      'dist-e2e',
+      'dist-bench',
+      'node_modules',
+      'assets',
+      'android',
+      'ios',
+      'test-results',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

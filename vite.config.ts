@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { PROJECT } from './src/shell/project';
 import { builtName } from './tools/builtName';
+import { PORTAL_BUILDS, portalBuild } from './tools/portalBuilds';
 
 const ASSETS = resolve(import.meta.dirname, 'assets');
 /** The store screenshots (`npx tsx tools/screens.ts web/screenshots/LANG --dpr=2 --lang=LANG --screens=home,battle --webp`). */
@@ -143,16 +144,18 @@ const CONTENT_TYPES: Record<string, string> = {
 /**
  * The page's content security policy: only the game's own scripts, no eval, no inline script;
  * the page's one inline style block allowed by its hash. Where our server sends it as a header it
- * adds frame-ancestors, which browsers ignore in a meta tag.
+ * adds frame-ancestors, which browsers ignore in a meta tag. A portal's build adds its SDK's
+ * origin, for that script and what it fetches, and nothing else.
  */
-function contentPolicy(styleHashes: readonly string[]): string {
+function contentPolicy(styleHashes: readonly string[], sdkOrigin?: string): string {
+  const sdk = sdkOrigin ? ` ${sdkOrigin}` : '';
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self'${sdk}`,
     `style-src 'self' ${styleHashes.map((h) => `'sha256-${h}'`).join(' ')}`.trim(),
     "img-src 'self' data: blob:",
     "media-src 'self' data: blob:",
-    "connect-src 'self'",
+    `connect-src 'self'${sdk}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
@@ -169,7 +172,7 @@ function contentPolicy(styleHashes: readonly string[]): string {
 const FRAME_POLICY = "frame-ancestors 'self' https: http://127.0.0.1:* http://localhost:*";
 
 /** Writes the policy into the built page as a meta tag, for static hosts that send no headers of ours. */
-function strictPage(): Plugin {
+function strictPage(sdkOrigin?: string): Plugin {
   return {
     name: 'quellmark-strict-page',
     apply: 'build',
@@ -182,7 +185,7 @@ function strictPage(): Plugin {
         return [
           {
             tag: 'meta',
-            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentPolicy(hashes) },
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: contentPolicy(hashes, sdkOrigin) },
             injectTo: 'head-prepend' as const,
           },
         ];
@@ -284,7 +287,8 @@ function benchProbe(): Plugin {
 }
 
 export default defineConfig(({ mode, command }) => {
-  const outDir = mode === 'e2e' ? 'dist-e2e' : 'dist';
+  const portal = Object.hasOwn(PORTAL_BUILDS, mode) ? PORTAL_BUILDS[mode] : undefined;
+  const outDir = mode === 'e2e' ? 'dist-e2e' : portal ? `dist-${mode}` : 'dist';
   const files = gameFiles(command);
   // Where this build writes, as resolved (a caller may pass another folder than outDir).
   let builtDir = resolve(import.meta.dirname, outDir);
@@ -330,7 +334,9 @@ export default defineConfig(({ mode, command }) => {
       files.plugin,
       whereBuilt,
       preloadGameCode(),
-      strictPage(),
+      // A portal's SDK script goes in first, for the policy's tag to be put before it.
+      ...(portal ? [portalBuild(portal, () => builtDir)] : []),
+      strictPage(portal && new URL(portal.sdk).origin),
       serverHeaders(outDir),
       ...(mode === 'bench' ? [benchProbe()] : []),
       VitePWA({
@@ -339,6 +345,8 @@ export default defineConfig(({ mode, command }) => {
         filename: 'sw.ts',
         injectRegister: false,
         manifest: false,
+        // A portal serves the game from its own pages: no offline copy there.
+        disable: portal !== undefined,
         injectManifest: {
           // Every file of the build is one the game loads; each entry carries the hash its bytes must have.
           globPatterns: ['**/*'],

@@ -27,6 +27,12 @@ export interface StorePort {
   set(group: string, key: string, value: number): void;
 }
 
+/** Text by group and key in a store that answers later: the phone's preferences, a portal's cloud save. */
+export interface AsyncKeyValue {
+  get(group: string, key: string): Promise<string | null>;
+  set(group: string, key: string, value: string): Promise<void>;
+}
+
 /** Read-only view of a scene, as renderers and tools see it. */
 export interface SceneView {
   readonly name: string;
@@ -72,4 +78,29 @@ export interface ClockPort {
   /** From now on, call `refresh` at every display refresh with its time in milliseconds. */
   start(refresh: (nowMs: number) => void): void;
   stop(): void;
+}
+
+/**
+ * What a game portal (the site whose frame the game runs in) asks of the game,
+ * and what it tells it. The plain web page answers every call by doing nothing.
+ */
+export interface PortalPort {
+  /** Inside a portal's frame: the portal owns Escape and leaving, and a sideways screen shows the column between bars. */
+  readonly framed: boolean;
+  /** The portal's own storage, where it keeps the player's numbers; undefined where the page's own storage serves. */
+  readonly storage: AsyncKeyValue | undefined;
+  /** Connect to the portal while the loading screen shows; resolves when it is usable or has failed. */
+  start(): Promise<void>;
+  /** How much of the game has loaded, a whole percentage. */
+  loading(percent: number): void;
+  /** Everything has loaded; resolves when the portal lets the game begin. */
+  loaded(): Promise<void>;
+  /** The first screen the player can touch is showing. */
+  ready(): void;
+  /** Play has begun (true) or ended (false): a battle runs, or the score panel, Home or a pause shows. */
+  gameplay(running: boolean): void;
+  /** `handler(true)` when the portal asks the game to hold still (its pause, an advert), false when it may go on. */
+  onPause(handler: (paused: boolean) => void): void;
+  /** `handler(false)` when the portal wants the game silent, true when sound may be heard; called at once with the current answer. */
+  onAudio(handler: (allowed: boolean) => void): void;
 }

@@ -41,6 +41,8 @@ export class HowlerAudio implements AudioPort {
   private stopped = false;
   private muted = false;
   private held = false;
+  /** Whether the site around the game lets it be heard (a portal's audio switch). */
+  private allowed = true;
   /** The audio context was suspended for a hidden page or a held game. */
   private still = false;
 
@@ -139,6 +141,12 @@ export class HowlerAudio implements AudioPort {
     this.apply();
   }
 
+  /** Heard or silent as the site around the game allows; like the player's choice, only what is heard. */
+  setAllowed(allowed: boolean): void {
+    this.allowed = allowed;
+    this.apply();
+  }
+
   /** Silent and suspended while the game is out of sight (a hidden page, or the app in the background). */
   setHidden(hidden: boolean): void {
     this.hidden = hidden;
@@ -146,7 +154,7 @@ export class HowlerAudio implements AudioPort {
   }
 
   private apply(): void {
-    Howler.mute(this.hidden || this.stopped || this.muted);
+    Howler.mute(this.hidden || this.stopped || this.muted || !this.allowed);
     const ctx = Howler.ctx;
     const still = this.hidden || this.held;
     // Only a change between standing still and going on moves the audio context: turning sound

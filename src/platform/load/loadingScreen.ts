@@ -12,6 +12,9 @@ export function progressPercent(loaded: number, total: number): number {
  * and only changes its text. Before the first update the text is one space.
  */
 export class LoadingScreen {
+  private readonly followers: ((percent: number) => void)[] = [];
+  private percent: number | undefined;
+
   private constructor(
     private readonly box: HTMLElement,
     private readonly field: HTMLElement,
@@ -44,7 +47,15 @@ export class LoadingScreen {
     return this.field.textContent ?? '';
   }
 
+  /** Hear every percentage shown from now on, starting with the one showing now. */
+  follow(listener: (percent: number) => void): void {
+    this.followers.push(listener);
+    if (this.percent !== undefined) listener(this.percent);
+  }
+
   render(percent: number): void {
+    this.percent = percent;
+    for (const f of this.followers) f(percent);
     this.field.textContent = `${percent}%`;
     this.box.setAttribute('aria-valuenow', String(percent));
   }

@@ -1,10 +1,10 @@
 /**
  * Why the game is holding still: the back-button dialog, a phone on its side,
- * a lost display. The game runs only while no reason holds; when the last one
+ * a lost display, the portal around the game (its pause, an advert). The game runs only while no reason holds; when the last one
  * goes, `resumed` is called so the frame clock starts again from now and the
  * game goes on exactly where it stopped.
  */
-export type PauseReason = 'dialog' | 'sideways' | 'display';
+export type PauseReason = 'dialog' | 'sideways' | 'display' | 'portal';
 
 export class Pauses {
   private readonly reasons = new Set<PauseReason>();

@@ -1,12 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
-import type { StorePort } from '../../engine/ports';
+import type { AsyncKeyValue, StorePort } from '../../engine/ports';
 import { itemName, parseStored } from './webStore';
 
-/** Text by group and key in a store that answers later: the phone's own preferences. */
-export interface AsyncKeyValue {
-  get(group: string, key: string): Promise<string | null>;
-  set(group: string, key: string, value: string): Promise<void>;
-}
+export type { AsyncKeyValue } from '../../engine/ports';
 
 /** The Web Storage that an earlier version of the app kept its numbers in, inside the app's web view. */
 export type OldStorage = Pick<Storage, 'getItem' | 'removeItem'>;
