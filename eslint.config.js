@@ -83,19 +83,7 @@ function toolFloors() {
 }
 
 export default tseslint.config(
-  {
-    ignores: [
-      'dist',
-      'dist-*',
-      'dist-e2e',
-      'dist-bench',
-      'node_modules',
-      'assets',
-      'android',
-      'ios',
-      'test-results',
-    ],
-  },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'assets', 'android', 'ios', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
