@@ -30,12 +30,14 @@ import { announceRunning } from './platform/page/running';
 import { markScene } from './platform/page/sceneMarks';
 import { createShell, isNativeApp, whenDeviceReady } from './platform/page/shell';
 import { exposeForBrowserTests } from './platform/page/testView';
-import { UprightScreen } from './platform/page/upright';
+import { isSideways, isTouchDevice, UprightScreen } from './platform/page/upright';
 import { LANGUAGE_GROUP, LANGUAGE_KEY, type Language } from './platform/page/language';
 import { LanguageButton, LanguageSetting } from './platform/page/languageButton';
 import { pageLanguage, setPageLanguage, words } from './platform/page/words';
+import { chosenPortal, portalShell } from './platform/portal/chosenPortal';
+import { connectPortal, PlayFollower } from './platform/portal/followPlay';
 import { PixiRenderer } from './platform/render/pixiRenderer';
-import { deviceStore } from './platform/store/deviceStore';
+import { deviceStore, portalStore } from './platform/store/deviceStore';
 import type { StorePort } from './engine/ports';
 import { sceneLooks } from './player/sceneLooks';
 import { createQuellmark, handleBackButton, readStartingBest } from './shell/app';
@@ -43,7 +45,10 @@ import { createQuellmark, handleBackButton, readStartingBest } from './shell/app
 /** How long start-up waits for the phone's preferences before playing on without the top score. */
 const STORE_WAIT_MS = 3000;
 
-const shell = createShell();
+/** The portal whose frame the game is built for; the plain web page asks nothing. */
+const portal = chosenPortal();
+const play = new PlayFollower(portal);
+const shell = portalShell(portal) ?? createShell();
 const offerLog = logOffered();
 let game: Game | undefined;
 let loop: FrameLoop | undefined;
@@ -54,7 +59,7 @@ let languageButton: LanguageButton | undefined;
 let liveRegion: LiveRegion | undefined;
 /** The game's area: the screen inside its safe-area insets. */
 const root = document.getElementById('app') ?? document.body;
-/** Why the game holds still: the back-button dialog, a phone on its side, a lost display (also before the loop exists). */
+/** Why the game holds still: the back-button dialog, a phone on its side, a lost display, the portal (also before the loop exists). */
 const pauses = new Pauses((paused) => {
   loop?.setPaused(paused || inBackground);
   audio?.setHeld(paused);
@@ -104,16 +109,19 @@ async function run(loader: ResourceLoader, screen: LoadingScreen): Promise<void>
   try {
     // Ports: audio, store; the one place a seed is chosen (every random draw of the game comes from it).
     const a = (audio = new HowlerAudio());
-    const { store, ready: storeReady } = deviceStore(
-      isNativeApp(),
-      [
-        [TOP_SCORE_GROUP, TOP_SCORE_KEY],
-        [SOUND_GROUP, SOUND_KEY],
-        [LANGUAGE_GROUP, LANGUAGE_KEY],
-      ],
-      STORE_WAIT_MS,
+    // The portal: started while the loading screen shows; its pause holds the game, its switch silences it.
+    await connectPortal(portal, screen, {
+      hold: (paused) => pauses.set('portal', paused),
+      allowSound: (allowed) => a.setAllowed(allowed),
+    });
+    const keys = [
       [TOP_SCORE_GROUP, TOP_SCORE_KEY],
-    );
+      [SOUND_GROUP, SOUND_KEY],
+      [LANGUAGE_GROUP, LANGUAGE_KEY],
+    ] as const;
+    const { store, ready: storeReady } = portal.storage
+      ? portalStore(portal.storage, keys, STORE_WAIT_MS)
+      : deviceStore(isNativeApp(), keys, STORE_WAIT_MS, [TOP_SCORE_GROUP, TOP_SCORE_KEY]);
     const seed = Date.now() >>> 0;
     const size = viewport();
     const g = (game = createQuellmark({ audio: a, store, seed, screen: size }));
@@ -130,7 +138,8 @@ async function run(loader: ResourceLoader, screen: LoadingScreen): Promise<void>
     connectInput(r.canvas, g.input, () => g);
     window.addEventListener('resize', onResize);
     watchContextLoss(r.canvas, (lost) => pauses.set('display', lost));
-    new UprightScreen(window, (sideways) => pauses.set('sideways', sideways));
+    // In a portal's frame a phone on its side shows the column between bars, as a desktop does.
+    if (!portal.framed) new UprightScreen(window, (sideways) => pauses.set('sideways', sideways));
     if (import.meta.env.MODE === 'e2e')
       exposeForBrowserTests(g, a, { running: () => !stopped && !pauses.paused, log: currentLog });
     announceRunning({ game: g, renderer: r });
@@ -150,6 +159,7 @@ async function run(loader: ResourceLoader, screen: LoadingScreen): Promise<void>
     screen.remove();
     if (stopped) return;
     performance.mark('loaded');
+    await portal.loaded();
     soundButton = new SoundButton(root, new SoundSetting(store, (muted) => a.setMuted(muted)));
     onResize();
     showLanguageButton(store, r);
@@ -162,6 +172,7 @@ async function run(loader: ResourceLoader, screen: LoadingScreen): Promise<void>
         soundButton?.show(g.scene.name === '主页');
         languageButton?.show(g.scene.name === '主页');
         liveRegion?.update(g.scene);
+        play.afterFrame(g.scene);
         markScene(g.scene.name);
       },
       failed: (e) => {
@@ -172,7 +183,7 @@ async function run(loader: ResourceLoader, screen: LoadingScreen): Promise<void>
     });
     loop.setPaused(pauses.paused || inBackground);
     loop.start();
-    registerOfflineCopy();
+    if (!portal.framed) registerOfflineCopy();
   } catch (e) {
     stopGame();
     screen.remove();
@@ -203,7 +214,8 @@ function showLanguageButton(store: StorePort, r: PixiRenderer): void {
 function onResize(): void {
   if (!game || !renderer) return;
   const { width, height } = viewport();
-  game.resize(width, height);
+  // In a portal's frame a phone turned on its side keeps its upright layout, shown whole between bars.
+  if (!(portal.framed && isSideways(isTouchDevice(window), width, height))) game.resize(width, height);
   const fit = renderer.resize(width, height, game.height);
   soundButton?.place(fit);
   languageButton?.place(fit);

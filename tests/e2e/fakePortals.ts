@@ -25,8 +25,8 @@ export interface PortalCall {
   readonly args: unknown[];
   /** Touches and key presses on the page before the call. */
   readonly touches: number;
-  /** Whether the page's loading screen was still showing. */
-  readonly loading: boolean;
+  /** Whether every resource had loaded (the page's mark 'loaded'). */
+  readonly loaded: boolean;
   readonly frames: number;
 }
 
@@ -38,24 +38,29 @@ function installFake(options: FakeOptions): void {
   let touches = 0;
   for (const type of ['pointerdown', 'keydown'])
     window.addEventListener(type, () => touches++, { capture: true, passive: true });
+  const game = (): { frames?: number } | undefined => w.__quellmark as { frames?: number } | undefined;
+  // The game's frame count at each display refresh, taken before the game's own refresh runs.
   let refreshes = 0;
+  const seen: number[] = [];
   const tick = (): void => {
     refreshes++;
+    seen.push(game()?.frames ?? 0);
+    if (seen.length > 2000) seen.shift();
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-  const game = (): { frames?: number } | undefined => w.__quellmark as { frames?: number } | undefined;
   const record = (name: string, ...args: unknown[]): void => {
     calls.push({
       name,
       args,
       touches,
-      loading: document.getElementById('loading') !== null,
+      loaded: performance.getEntriesByName('loaded').length > 0,
       frames: game()?.frames ?? 0,
     });
   };
   const readSaved = (): Record<string, string> => JSON.parse(localStorage.getItem(KEY) ?? '{}');
-  if (options.saved && localStorage.getItem(KEY) === null) localStorage.setItem(KEY, JSON.stringify(options.saved));
+  if (options.saved && localStorage.getItem(KEY) === null)
+    localStorage.setItem(KEY, JSON.stringify(options.saved));
   const refused = (): Error => new Error('The portal refused the save');
   const listeners: Record<string, ((value?: unknown) => void)[]> = { pause: [], resume: [], audio: [] };
   let endBreak: (() => void) | undefined;
@@ -63,6 +68,10 @@ function installFake(options: FakeOptions): void {
     calls,
     get refreshes() {
       return refreshes;
+    },
+    /** The game's frame counts at the latest refreshes, oldest first. */
+    get seen() {
+      return seen;
     },
     saved: readSaved,
     pause: () => listeners.pause!.forEach((f) => f()),

@@ -5,7 +5,7 @@
  * `waitMs`, then playing on without them); in a browser Web Storage answers at once,
  * and the `highest` key is never lowered by another tab of the game.
  */
-import type { StorePort } from '../../engine/ports';
+import type { AsyncKeyValue, StorePort } from '../../engine/ports';
 import { CapacitorPreferences, PreferencesStore } from './preferencesStore';
 import { browserStorage, WebStore } from './webStore';
 
@@ -21,5 +21,19 @@ export function deviceStore(
     return { store, ready: Promise.resolve() };
   }
   const store = new PreferencesStore(new CapacitorPreferences(), browserStorage());
+  return { store, ready: store.load(keys, waitMs) };
+}
+
+/**
+ * The store over a game portal's own storage, which answers later: the keys
+ * are read into memory first, as from the phone's preferences. Everything
+ * the game keeps goes there, and nothing is moved over from Web Storage.
+ */
+export function portalStore(
+  storage: AsyncKeyValue,
+  keys: readonly (readonly [group: string, key: string])[],
+  waitMs: number,
+): { store: StorePort; ready: Promise<void> } {
+  const store = new PreferencesStore(storage, undefined);
   return { store, ready: store.load(keys, waitMs) };
 }
