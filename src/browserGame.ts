@@ -36,6 +36,8 @@ import { LanguageButton, LanguageSetting } from './platform/page/languageButton'
 import { pageLanguage, setPageLanguage, words } from './platform/page/words';
 import { chosenPortal, portalShell } from './platform/portal/chosenPortal';
 import { connectPortal, PlayFollower } from './platform/portal/followPlay';
+import { decorateGame } from './platform/render/gameDecorations';
+import { HINTS_GROUP, HINTS_KEY } from './platform/page/hintProgress';
 import { PixiRenderer } from './platform/render/pixiRenderer';
 import { deviceStore, portalStore } from './platform/store/deviceStore';
 import type { StorePort } from './engine/ports';
@@ -118,6 +120,7 @@ async function run(loader: ResourceLoader, screen: LoadingScreen): Promise<void>
       [TOP_SCORE_GROUP, TOP_SCORE_KEY],
       [SOUND_GROUP, SOUND_KEY],
       [LANGUAGE_GROUP, LANGUAGE_KEY],
+      [HINTS_GROUP, HINTS_KEY],
     ] as const;
     const { store, ready: storeReady } = portal.storage
       ? portalStore(portal.storage, keys, STORE_WAIT_MS)
@@ -160,6 +163,7 @@ async function run(loader: ResourceLoader, screen: LoadingScreen): Promise<void>
     if (stopped) return;
     performance.mark('loaded');
     await portal.loaded();
+    decorateGame(r, store, pageLanguage());
     soundButton = new SoundButton(root, new SoundSetting(store, (muted) => a.setMuted(muted)));
     onResize();
     showLanguageButton(store, r);

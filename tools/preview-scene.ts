@@ -9,6 +9,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Game } from '../src/engine/runtime';
+import { noLooks } from '../src/engine/ports';
 import { DIMMED_TINT, SHIELD_GLOW } from '../src/platform/render/lookStyles';
 import { sceneLooks } from '../src/player/sceneLooks';
 import { FONT_FAMILY, FONT_FILE } from './art/texts';
@@ -68,7 +69,7 @@ function glow(): Raster {
 function compose(game: Game): Raster {
   const scene = game.scene;
   const layers = scene.def.layers.map((l) => l.name);
-  const looks = sceneLooks(scene, { dimmed: undefined, shielded: undefined });
+  const looks = sceneLooks(scene, noLooks());
   const list: Drawn[] = [];
   let order = 0;
   for (const inst of scene.all()) {

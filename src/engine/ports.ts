@@ -48,6 +48,36 @@ export interface SceneLooks {
   dimmed: Instance | undefined;
   /** An instance surrounded by a faint shield glow (the hero while he holds shield points). */
   shielded: Instance | undefined;
+  /** The skill icon shown on the roulette, if any (its animation names the skill). */
+  icon: Instance | undefined;
+  /** The roulette box the icon sits on. */
+  box: Instance | undefined;
+  /** Whether the roulette is spinning. */
+  spinning: boolean;
+  /**
+   * What a new player would touch now, and where: the draw button while a
+   * release on it would spin and no icon is up, the icon while it can be taken.
+   */
+  touch: 'draw' | 'icon' | undefined;
+  touchAt: Instance | undefined;
+  /** A stunned monster's stars, and how far to draw them across to centre them on its head. */
+  stars: Instance | undefined;
+  starsDx: number;
+}
+
+/** Looks of nothing: what a scene without any starts from. */
+export function noLooks(): SceneLooks {
+  return {
+    dimmed: undefined,
+    shielded: undefined,
+    icon: undefined,
+    box: undefined,
+    spinning: false,
+    touch: undefined,
+    touchAt: undefined,
+    stars: undefined,
+    starsDx: 0,
+  };
 }
 
 /** Fills `out` with the looks of a scene as its last frame left it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SceneLooks } from '../engine/ports';
+import { noLooks } from '../engine/ports';
 import { gameSceneFixture } from '../../tests/support';
 import { sceneLooks } from './sceneLooks';
 
@@ -16,7 +16,7 @@ function readyToDraw() {
   return scene;
 }
 
-const looks = (): SceneLooks => ({ dimmed: undefined, shielded: undefined });
+const looks = noLooks;
 
 describe('the scene looks', () => {
   it('draw the button as it is exactly when a release on it would spin, else dimmed', () => {
@@ -51,6 +51,27 @@ describe('the scene looks', () => {
       all: () => [],
       isLayerVisible: () => true,
     };
-    expect(sceneLooks(home, out)).toEqual({ dimmed: undefined, shielded: undefined });
+    expect(sceneLooks(home, out)).toEqual(noLooks());
+  });
+
+  it('point a new player at the button before a draw, at the icon while it can be taken, and at nothing between', () => {
+    const scene = readyToDraw();
+    const out = looks();
+    expect(sceneLooks(scene, out)).toMatchObject({ touch: 'draw', touchAt: scene.first('button') });
+    scene.first('box_skill')!.setAnimation(1);
+    scene.vars.禁止操作 = 1;
+    expect(sceneLooks(scene, out)).toMatchObject({ touch: undefined, spinning: true });
+    scene.first('box_skill')!.setAnimation(0);
+    const icon = scene.create('skill', '界面', 0, 0);
+    expect(sceneLooks(scene, out)).toMatchObject({ touch: undefined, icon });
+    scene.vars.禁止操作 = 0;
+    expect(sceneLooks(scene, out)).toMatchObject({ touch: 'icon', touchAt: icon, icon, spinning: false });
+  });
+
+  it('move the stun stars onto the head of the current monster', () => {
+    const scene = readyToDraw();
+    expect(sceneLooks(scene, looks())).toMatchObject({ stars: scene.first('dizziness'), starsDx: -25 });
+    scene.create('enemy3', '', 0, 0);
+    expect(sceneLooks(scene, looks()).starsDx).toBe(22);
   });
 });

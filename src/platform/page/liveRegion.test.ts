@@ -99,6 +99,17 @@ describe('the spoken commentary', () => {
     // A fresh Game scene (played again) starts its count again: still nothing on its first look.
     expect(commentary.look(fakeLook(1, { battle: true, heroHp: 1 }))).toEqual([]);
   });
+
+  it('takes no look at a scene that has not run its first frame: its start values are no change', () => {
+    const commentary = new Commentary('en');
+    commentary.look({ ...fakeLook(90, {}), scene: '主页' });
+    // Drawn once after the switch, before the Game scene's first frame set the hero up.
+    expect(commentary.look(fakeLook(0, { battle: false, heroHp: 0, monsterHp: 0 }))).toEqual([]);
+    expect(commentary.look(fakeLook(1, { battle: false, heroHp: 3, monsterHp: 3 }))).toEqual([]);
+    expect(commentary.look(fakeLook(2, { battle: true, heroHp: 3, monsterHp: 3 }))).toEqual([
+      'Battle begins: the monster has 3 hit points.',
+    ]);
+  });
 });
 
 /** Play one turn, letting the commentary look after every frame. */

@@ -57,12 +57,13 @@ export class Commentary {
   private frame = 0;
   private seen: Seen | undefined;
 
-  /** The lines for what changed since the previous look; none on a scene's first look. */
+  /** The lines for what changed since the previous look; none on a scene's first look after its first frame. */
   look(game: GameLook): string[] {
     const freshScene = game.scene !== this.scene || game.frame < this.frame;
     this.scene = game.scene;
     this.frame = game.frame;
-    if (game.scene !== '游戏') {
+    // Outside the battle, or drawn before the scene's first frame set it up (its start values are no news).
+    if (game.scene !== '游戏' || game.frame === 0) {
       this.seen = undefined;
       return [];
     }

@@ -19,6 +19,12 @@ export function rgbNumber([r, g, b]: Rgb): number {
   return ((r & 255) << 16) | ((g & 255) << 8) | (b & 255);
 }
 
+/** The size of words drawn over the game (hints, skill names), in logical units. */
+export const WORD_SIZE = 26;
+
+/** The HUD's font, then the usual Chinese fonts of phones and desktops, for words. */
+const WORD_FONT = ['Arial', 'Helvetica', 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', 'sans-serif'];
+
 export class GlyphSheets {
   private readonly fonts = new Set<string>();
   /** The pixel density text is rasterised at: the renderer's resolution times the fit's scale. */
@@ -42,6 +48,32 @@ export class GlyphSheets {
       } finally {
         Object.assign(defaults, { textureSize, mipmap });
       }
+      this.fonts.add(name);
+    }
+    return name;
+  }
+
+  /**
+   * The glyph sheet `sheet` of words over the game (bold, white, outlined in
+   * dark brown) at the current density, with every character of `characters`
+   * laid in when it is made, so showing any of its words uploads nothing.
+   */
+  words(sheet: string, characters: string): string {
+    const name = `quellmark-${sheet}-${this.resolution}`;
+    if (!this.fonts.has(name)) {
+      BitmapFont.install({
+        name,
+        style: {
+          fontFamily: WORD_FONT,
+          fontSize: WORD_SIZE,
+          fontWeight: 'bold',
+          fill: 0xffffff,
+          stroke: { color: 0x2a1a0e, width: 5, join: 'round' },
+        },
+        chars: [...new Set(characters)].filter((c) => c.trim() !== ''),
+        resolution: this.resolution,
+        padding: 6,
+      });
       this.fonts.add(name);
     }
     return name;

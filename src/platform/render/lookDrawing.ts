@@ -1,8 +1,9 @@
 /**
  * Drawing-only looks fed from the scene's state: the draw button dimmed while
- * it cannot spin, and a faint shield glow around a shielded hero.
+ * it cannot spin, a shield glow around a shielded hero, and the stun stars
+ * centred on the stunned monster's head.
  */
-import { Sprite } from './pixi';
+import { Sprite, type Container } from './pixi';
 import type { SceneLooks, SceneView } from '../../engine/ports';
 import { DIMMED_TINT, SHIELD_GLOW } from './lookStyles';
 import type { SceneDrawing } from './sceneDrawing';
@@ -10,7 +11,7 @@ import { makeShieldGlow } from './shieldGlow';
 
 export class LookDrawing {
   private dimmedSprite: Sprite | undefined;
-  private glow: Sprite | undefined;
+  private glow: Container | undefined;
 
   constructor(private readonly drawing: SceneDrawing) {}
 
@@ -22,6 +23,10 @@ export class LookDrawing {
       this.dimmedSprite = sprite;
       if (sprite) sprite.tint = DIMMED_TINT;
     }
+
+    // The stun stars sit on the monster's position; drawn moved across onto its head.
+    const stars = looks.stars && this.drawing.entry(looks.stars);
+    if (stars && looks.stars) stars.obj.x = looks.stars.left + looks.starsDx;
 
     const inst = looks.shielded;
     const hero = inst && this.drawing.entry(inst);

@@ -1,10 +1,17 @@
-import { Container, type Application, type Texture, type TextureSource } from './pixi';
+import { Container, Rectangle, type Application, type Texture, type TextureSource } from './pixi';
 import type { AssetManifest } from '../../content/assetManifest';
-import type { LooksOf, RendererPort, SceneLooks, SceneView } from '../../engine/ports';
+import {
+  noLooks,
+  type LooksOf,
+  type RendererPort,
+  type SceneLooks,
+  type SceneView,
+} from '../../engine/ports';
 import type { LoadedPicture } from '../load/resourceLoader';
 import type { Language } from '../page/language';
 import { fitToViewport, type Fit } from '../page/viewport';
 import { AtlasTextures } from './atlasTextures';
+import type { Decoration, DecorationHost } from './decoration';
 import { GlyphSheets, rgbNumber } from './glyphSheets';
 import { LookDrawing } from './lookDrawing';
 import { createPixiApp } from './pixiApp';
@@ -20,9 +27,14 @@ export { NoRendererError } from './pixiApp';
  */
 export class PixiRenderer implements RendererPort {
   private readonly pictures: AtlasTextures;
-  private readonly looks: SceneLooks = { dimmed: undefined, shielded: undefined };
+  private readonly looks: SceneLooks = noLooks();
   private looksOf: LooksOf = (_scene, out) => out;
   private readonly world = new Container();
+  /** Over the scene: the decorations' drawing. */
+  private readonly front = new Container({ label: 'front', eventMode: 'none' });
+  private readonly glyphs = new GlyphSheets();
+  private readonly decorations: Decoration[] = [];
+  private fit: Fit | undefined;
   private readonly drawing: SceneDrawing;
   private readonly lookDrawing: LookDrawing;
   private pending: SceneView | undefined;
@@ -31,10 +43,10 @@ export class PixiRenderer implements RendererPort {
   private firstScene: SceneView['def'] | undefined;
 
   private constructor(private readonly app: Application) {
-    app.stage.addChild(this.world);
+    app.stage.addChild(this.world, this.front);
     const system = (app.renderer as { texture?: { initSource?: (s: TextureSource) => void } }).texture;
     this.pictures = new AtlasTextures((source) => system?.initSource?.(source));
-    this.drawing = new SceneDrawing(this.world, this.pictures, new GlyphSheets());
+    this.drawing = new SceneDrawing(this.world, this.pictures, this.glyphs);
     this.lookDrawing = new LookDrawing(this.drawing);
   }
 
@@ -58,6 +70,7 @@ export class PixiRenderer implements RendererPort {
 
   /** Draw the word pictures in `language`: its pages take the place of the others' as they arrive. */
   setLanguage(language: Language, manifest: AssetManifest, base: string): Promise<void> {
+    for (const d of this.decorations) d.setLanguage?.(language);
     return this.pictures.setLanguage(language, manifest, base);
   }
 
@@ -86,8 +99,11 @@ export class PixiRenderer implements RendererPort {
     style.left = `${fit.left}px`;
     style.top = `${fit.top}px`;
     this.world.scale.set(fit.scale);
+    this.front.scale.set(fit.scale);
+    this.fit = fit;
     // Text glyphs are rasterised at the pixel density they are shown at, so they stay sharp.
     this.drawing.setTextResolution(this.app.renderer.resolution * fit.scale);
+    for (const d of this.decorations) d.resize?.(fit);
     return fit;
   }
 
@@ -117,8 +133,35 @@ export class PixiRenderer implements RendererPort {
       this.current = scene;
     }
     this.drawing.draw(scene);
-    this.lookDrawing.draw(this.looksOf(scene, this.looks), scene);
+    const looks = this.looksOf(scene, this.looks);
+    this.lookDrawing.draw(looks, scene);
+    for (const d of this.decorations) d.draw(scene, looks);
     this.app.renderer.render(this.app.stage);
+  }
+
+  /** Adds drawing over the scene that no rule sees, made with what the renderer lends it. */
+  decorate(make: (host: DecorationHost) => Decoration): void {
+    const host: DecorationHost = {
+      front: this.front,
+      glyphs: this.glyphs,
+      canvas: this.app.canvas,
+      snapshot: (name, width, height, leaveOut) => {
+        const layer = this.drawing.layer(name);
+        if (!layer) return undefined;
+        const hidden = (this.current?.all() ?? [])
+          .filter((inst) => inst.layer === name && leaveOut(inst))
+          .map((inst) => this.drawing.entry(inst)?.obj)
+          .filter((obj) => obj?.visible === true);
+        for (const obj of hidden) obj!.visible = false;
+        const frame = new Rectangle(0, 0, width, height);
+        const picture = this.app.renderer.extract.canvas({ target: layer, frame, resolution: 1 });
+        for (const obj of hidden) obj!.visible = true;
+        return picture as HTMLCanvasElement;
+      },
+    };
+    const d = make(host);
+    this.decorations.push(d);
+    if (this.fit) d.resize?.(this.fit);
   }
 
   destroy(): void {

@@ -1,0 +1,84 @@
+/**
+ * On a screen wider than the game's column, the bars beside it show the
+ * scene's own backdrop (its base layer: sky, castle, wall), mirrored out from
+ * the column's edges, blurred and dimmed, so the game sits in a picture. The
+ * backdrop is taken once when a scene starts, and the bars painted again only
+ * then and on a resize; phones, whose column fills the width, show none.
+ */
+import type { SceneLooks, SceneView } from '../../engine/ports';
+import { LOGICAL_WIDTH } from '../../engine/runtime';
+import type { Fit } from '../page/viewport';
+import type { Decoration, DecorationHost } from './decoration';
+
+/**
+ * The blur, in CSS pixels, and how much of the light is kept; instances from
+ * over the frame border (the hero, the monsters and what they carry) stay out.
+ */
+export const BARS = { blur: 14, brightness: 0.5, frontZ: 100 } as const;
+
+export class SideBars implements Decoration {
+  private readonly canvas: HTMLCanvasElement;
+  private scene: SceneView | undefined;
+  private backdrop: HTMLCanvasElement | undefined;
+  private fit: Fit | undefined;
+
+  constructor(private readonly host: DecorationHost) {
+    const canvas = document.createElement('canvas');
+    canvas.id = 'side-bars';
+    canvas.setAttribute('aria-hidden', 'true');
+    Object.assign(canvas.style, { position: 'absolute', left: '0', top: '0', pointerEvents: 'none' });
+    canvas.style.display = 'none';
+    host.canvas.before(canvas);
+    this.canvas = canvas;
+  }
+
+  resize(fit: Fit): void {
+    this.fit = fit;
+    this.paint();
+  }
+
+  draw(scene: SceneView, _looks: SceneLooks): void {
+    if (scene === this.scene) return;
+    this.scene = scene;
+    const fit = this.fit;
+    this.backdrop = fit
+      ? this.host.snapshot('', LOGICAL_WIDTH, fit.height / fit.scale, (i) => i.z > BARS.frontZ)
+      : undefined;
+    this.paint();
+  }
+
+  private paint(): void {
+    const fit = this.fit;
+    const parent = this.canvas.parentElement;
+    const shown = fit !== undefined && fit.left >= 1 && this.backdrop !== undefined && parent !== null;
+    this.canvas.style.display = shown ? 'block' : 'none';
+    if (!shown) return;
+    const width = Math.ceil(fit.left * 2 + fit.width);
+    const height = Math.ceil(Math.max(fit.height, parent.clientHeight));
+    this.canvas.width = width;
+    this.canvas.height = height;
+    this.canvas.style.width = `${width}px`;
+    this.canvas.style.height = `${height}px`;
+    const ctx = this.canvas.getContext('2d');
+    if (!ctx) return;
+    const image = this.backdrop!;
+    ctx.fillStyle = '#000';
+    ctx.fillRect(0, 0, width, height);
+    if ('filter' in ctx) ctx.filter = `blur(${BARS.blur}px)`;
+    // Copies of the column side by side, every other one mirrored, so each meets its neighbour edge to edge.
+    const w = fit.width;
+    for (let i = -Math.ceil(fit.left / w); fit.left + i * w < width; i++) {
+      const x = fit.left + i * w;
+      ctx.save();
+      if (i % 2 !== 0) {
+        ctx.translate(x + w, 0);
+        ctx.scale(-1, 1);
+        ctx.drawImage(image, 0, fit.top, w, fit.height);
+      } else ctx.drawImage(image, x, fit.top, w, fit.height);
+      ctx.restore();
+    }
+    if ('filter' in ctx) ctx.filter = 'none';
+    ctx.fillStyle = `rgba(0, 0, 0, ${1 - BARS.brightness})`;
+    ctx.fillRect(0, 0, width, height);
+  }
+}
