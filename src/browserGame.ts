@@ -209,7 +209,7 @@ function showLanguageButton(store: StorePort, r: PixiRenderer): void {
     languageButton?.draw();
     void r.setLanguage(language, MANIFEST, document.baseURI);
   };
-  const setting = new LanguageSetting(store, navigator.languages, apply);
+  const setting = new LanguageSetting(store, portal.languages ?? navigator.languages, apply);
   languageButton = new LanguageButton(root, setting);
   if (setting.language !== pageLanguage()) apply(setting.language);
   onResize();

@@ -119,6 +119,8 @@ export interface PortalPort {
   readonly framed: boolean;
   /** The portal's own storage, where it keeps the player's numbers; undefined where the page's own storage serves. */
   readonly storage: AsyncKeyValue | undefined;
+  /** The player's languages as the portal knows them (its own setting, in place of the browser's), once it has said. */
+  readonly languages: readonly string[] | undefined;
   /** Connect to the portal while the loading screen shows; resolves when it is usable or has failed. */
   start(): Promise<void>;
   /** How much of the game has loaded, a whole percentage. */

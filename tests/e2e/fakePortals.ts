@@ -17,6 +17,8 @@ export interface FakeOptions {
   readonly saved?: Readonly<Record<string, string>>;
   /** Every save is refused. */
   readonly failSaves?: boolean;
+  /** The player's language as the portal has it (YouTube, Facebook). */
+  readonly language?: string;
 }
 
 /** One SDK call as the fake saw it, with where the game was. */
@@ -111,6 +113,7 @@ function installFake(options: FakeOptions): void {
         },
       },
       system: {
+        getLanguage: () => Promise.resolve(options.language ?? 'en-US'),
         isAudioEnabled: () => true,
         onAudioEnabledChange: (f: (on: boolean) => void) => (listeners.audio!.push(f as never), () => {}),
         onPause: (f: () => void) => (listeners.pause!.push(f), () => {}),
@@ -180,6 +183,7 @@ function installFake(options: FakeOptions): void {
     };
     w.FBInstant = {
       initializeAsync: () => (record('initializeAsync'), Promise.resolve().then(() => void (ready = true))),
+      getLocale: () => (ready ? (options.language ?? 'en_US') : null),
       setLoadingProgress: (p: number) => (record('setLoadingProgress', p), needsInit('setLoadingProgress')),
       startGameAsync: () => (record('startGameAsync'), needsInit('startGameAsync'), Promise.resolve()),
       onPause: (f: () => void) => void listeners.pause!.push(f),

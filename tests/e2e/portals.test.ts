@@ -22,7 +22,7 @@ import { keepScreenshot, PHONE, readGame, useServedGame, waitForGame } from './h
 const served = useServedGame();
 
 async function openPortal(options: FakeOptions, viewport = PHONE.viewport): Promise<Page> {
-  const context = await served.browser.newContext({ ...PHONE, viewport });
+  const context = await served.browser.newContext({ ...PHONE, viewport, locale: 'en-US' });
   await installFakePortal(context, options);
   const page = await context.newPage();
   await page.goto(`${served.url}?portal=${options.name}`);
@@ -163,8 +163,10 @@ describe.each(['youtube', 'crazygames', 'facebook'] as const)('in %s, the portal
 });
 
 describe('inside a portal’s frame', () => {
-  it('leaves Escape to the portal, asks no question, and shows the column between bars on a phone held sideways', async () => {
-    const page = await openPortal({ name: 'youtube' });
+  it('speaks the portal’s language, leaves Escape to the portal, asks no question, and shows the column between bars on a phone held sideways', async () => {
+    // The browser says English; the player's YouTube says Chinese.
+    const page = await openPortal({ name: 'youtube', language: 'zh-TW' });
+    expect(await page.evaluate(() => document.documentElement.lang)).toMatch(/^zh/);
     const dialogs: string[] = [];
     page.on('dialog', (d) => {
       dialogs.push(d.message());

@@ -6,6 +6,7 @@ import { tell, WebPortal } from './webPortal';
 /** The part of Facebook's Instant Games SDK (the global `FBInstant`) the game uses. */
 export interface FacebookSdk {
   initializeAsync(): Promise<unknown>;
+  getLocale(): string | null;
   setLoadingProgress(percent: number): void;
   startGameAsync(): Promise<unknown>;
   onPause(callback: () => void): void;
@@ -52,6 +53,9 @@ export class FacebookPortal extends WebPortal {
   override async start(): Promise<void> {
     try {
       await this.sdk?.initializeAsync();
+      // The player's locale (such as en_US), known once the SDK has started.
+      const locale = this.sdk?.getLocale();
+      if (locale) this.languages = [locale.replace('_', '-')];
     } catch (e) {
       console.warn('Facebook:', e);
     }

@@ -12,6 +12,8 @@ export class WebPortal implements PortalPort {
     return undefined;
   }
 
+  languages: readonly string[] | undefined = undefined;
+
   start(): Promise<void> {
     return Promise.resolve();
   }

@@ -11,6 +11,7 @@ export interface YouTubeSdk {
     saveData(data: string): Promise<void>;
   };
   system: {
+    getLanguage(): Promise<string>;
     isAudioEnabled(): boolean;
     onAudioEnabledChange(callback: (enabled: boolean) => void): unknown;
     onPause(callback: () => void): unknown;
@@ -21,7 +22,7 @@ export interface YouTubeSdk {
 /**
  * YouTube Playables: the loading screen is reported as the first frame, Home
  * as ready; YouTube's pause and resume hold the game and let it go on; its
- * audio switch silences the game; every number is kept in YouTube's cloud
+ * audio switch silences the game; its language setting is the player's; every number is kept in YouTube's cloud
  * save (one text), the only storage a Playable may use. Where the SDK is
  * missing (blocked), the game runs as on the plain web page, still framed.
  */
@@ -50,6 +51,13 @@ export class YouTubePortal extends WebPortal {
   override start(): Promise<void> {
     // The page's loading screen is up before the game's code runs.
     if (this.sdk) tell('YouTube', () => this.sdk!.game.firstFrameReady());
+    // The language of the player's YouTube, for the game's own (wanted only once Home shows: not waited for).
+    if (this.sdk)
+      tell('YouTube', () =>
+        this.sdk!.system.getLanguage().then((tag) => {
+          if (typeof tag === 'string' && tag) this.languages = [tag];
+        }),
+      );
     return Promise.resolve();
   }
 
