@@ -111,9 +111,7 @@ describe('the game’s language', () => {
     await expect.poll(() => languageOf(page)).toMatchObject({ page: 'zh-CN', button: 'EN', stored: '1' });
     expect(await readGame<string>(page, 'g.scene')).toBe('主页');
     // The words are the Chinese ones, in the same place.
-    await expect
-      .poll(async () => differing(english, await startWords(page)), { timeout: 10_000 })
-      .toBeGreaterThan(0.1);
+    await expect.poll(async () => differing(english, await startWords(page))).toBeGreaterThan(0.1);
     const chinese = await startWords(page);
     await keepScreenshot(page, 'language-switched-home');
 
