@@ -4,6 +4,7 @@ import { extname, join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { PROJECT } from './src/shell/project';
+import { hashMismatches } from './tools/assetHashes';
 import { builtName } from './tools/builtName';
 import { PORTAL_BUILDS, portalBuild } from './tools/portalBuilds';
 
@@ -54,12 +55,12 @@ function loadedFiles(): string[] {
   const manifest = JSON.parse(readFileSync(join(ASSETS, 'manifest.json'), 'utf8')) as {
     images: Record<string, { file: string }>;
     sounds: Record<string, { file: string }>;
-    atlases: { file: string; frames: Record<string, unknown> }[];
+    atlases: { file: string; sources?: { file: string }[]; frames: Record<string, unknown> }[];
     fineAtlases?: { file: string }[];
   };
   const packed = new Set(manifest.atlases.flatMap((p) => Object.keys(p.frames)));
   return [
-    ...manifest.atlases.map((p) => p.file),
+    ...manifest.atlases.flatMap((p) => [p.file, ...(p.sources ?? []).map((s) => s.file)]),
     ...Object.entries(manifest.images)
       .filter(([name]) => !packed.has(name))
       .map(([, e]) => e.file),
@@ -81,6 +82,10 @@ const ICONS = ['icon-192.png', 'icon-512.png', 'apple-touch-icon.png'];
  * Also writes the web app manifest.
  */
 function gameFiles(command: 'build' | 'serve'): { plugin: Plugin; names: Record<string, string> } {
+  const wrong = hashMismatches(JSON.parse(readFileSync(join(ASSETS, 'manifest.json'), 'utf8')), ASSETS);
+  if (wrong.length > 0) {
+    throw new Error(`assets/ does not match its manifest (run npm run atlas):\n${wrong.join('\n')}`);
+  }
   const files = loadedFiles();
   const names: Record<string, string> =
     command === 'build'

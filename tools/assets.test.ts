@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { GAME_SCENE, RESOURCES } from '../src/content/index';
 import { pictureUses } from './pipeline/catalogue';
 import { texelsPerUnit } from './pipeline/groups';
-import { mp3Info, pngSize, webpSize } from './pipeline/headers';
+import { hashMismatches } from './assetHashes';
+import { avifSize, mp3Info, pngSize, webpSize } from './pipeline/headers';
 
 const ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
 
@@ -30,6 +31,7 @@ interface Page {
   height: number;
   resolution?: number;
   lang?: 'zh' | 'en';
+  sources?: { file: string; type: string; sha256: string }[];
   frames: Record<string, Frame>;
 }
 
@@ -55,13 +57,30 @@ const size = (name: string): { width: number; height: number } => {
 };
 
 describe('committed assets', () => {
+  it('match the sha256 the manifest gives each page, copy and sound, and a changed file is caught', () => {
+    expect(hashMismatches(manifest, ASSETS)).toEqual([]);
+    const copy = manifest.atlases.find((p) => p.sources?.length)!.sources![0]!;
+    const wrong = { atlases: [{ file: 'x.webp', sources: [{ ...copy, sha256: '0'.repeat(64) }] }] };
+    expect(hashMismatches(wrong, ASSETS)).toEqual([expect.stringMatching(/^atlas-.*\.avif: its bytes have/)]);
+  });
+
+  it('give each page a lighter copy only of the same size, smaller than the page itself', () => {
+    for (const page of manifest.atlases) {
+      for (const source of page.sources ?? []) {
+        const [own, copy] = [page.file, source.file].map((f) => readFileSync(join(ASSETS, f)));
+        expect(copy!.length, source.file).toBeLessThan(own!.length);
+        expect(avifSize(copy!), source.file).toEqual({ width: page.width, height: page.height });
+      }
+    }
+  });
+
   it('hold a readable file for every record, under its file name, and nothing else but pages and icons', () => {
     const expected = new Set([
       'manifest.json',
       'icon-192.png',
       'icon-512.png',
       'apple-touch-icon.png',
-      ...manifest.atlases.map((a) => a.file),
+      ...manifest.atlases.flatMap((a) => [a.file, ...(a.sources ?? []).map((s) => s.file)]),
       ...manifest.fineAtlases.map((a) => a.file),
     ]);
     for (const r of RESOURCES) {

@@ -16,7 +16,7 @@ import { RESOURCES } from '../src/content/index';
 import { packAtlas, type AtlasPage } from './pipeline/atlas';
 import { contactSheet } from './pipeline/contact';
 import { atlasGroup, texelsPerUnit } from './pipeline/groups';
-import { encodePage } from './pipeline/pageFormat';
+import { encodePage, INTERIM_BAR, KEPT_BAR, lighterCopy } from './pipeline/pageFormat';
 import { compactPng } from './pipeline/quantize';
 import { decodePng, downscale, encodePng, type Raster } from './pipeline/raster';
 
@@ -30,15 +30,25 @@ export interface ManifestImage {
   height: number;
 }
 
+/** A smaller encoding of a page, for the browsers that decode its type; the page's own file is the fallback. */
+export interface PageSource {
+  file: string;
+  type: string;
+  sha256: string;
+}
+
 export interface Manifest {
   version: number;
   images: Record<string, ManifestImage>;
   sounds: Record<string, { file: string; loopStart?: number; loopEnd?: number }>;
-  atlases?: (AtlasPage & { lang?: Language })[];
+  atlases?: (AtlasPage & { lang?: Language; sources?: PageSource[] })[];
   fineAtlases?: (AtlasPage & { resolution: number; lang?: Language })[];
 }
 
 export type Language = 'zh' | 'en';
+
+/** The Loading scene's logo: drawn from its first-start page for as long as it shows, so kept lossless. */
+const LOGO = '图片\\logo.png';
 
 /** The file of a picture's English twin, beside it: `开始游戏.png` has `开始游戏.en.png`. */
 export function twinFile(file: string): string {
@@ -132,14 +142,47 @@ export async function buildAtlas(
 
   const written = new Set<string>(['manifest.json']);
   const summary: AtlasSummary['pages'][number][] = [];
-  const write = async (pages: AtlasPage[], rasters: Raster[]): Promise<number> => {
+  /** Lighter copies of the first-start pages, by page file. */
+  const copies = new Map<string, PageSource>();
+  /**
+   * Writes each page; a first-start page (`replaced` says whether a denser page takes the place
+   * of each of its pictures) also gets a lighter copy where one keeps the look.
+   */
+  const write = async (
+    pages: AtlasPage[],
+    rasters: Raster[],
+    replaced?: (name: string) => boolean,
+  ): Promise<number> => {
     let bytes = 0;
     for (const [i, page] of pages.entries()) {
       const smooth = Object.keys(page.frames).some((name) => atlasGroup(name) === 'smooth');
       const encoded = await encodePage(rasters[i]!, { smooth });
       writeFileSync(join(assets, page.file), encoded.bytes);
       written.add(page.file);
-      bytes += encoded.bytes.length;
+      const names = Object.keys(page.frames);
+      const copy =
+        replaced && !names.includes(LOGO)
+          ? await lighterCopy(
+              rasters[i]!,
+              encoded.bytes.length,
+              names.every(replaced) ? INTERIM_BAR : KEPT_BAR,
+            )
+          : undefined;
+      if (copy) {
+        const file = page.file.replace(/\.webp$/, '.avif');
+        writeFileSync(join(assets, file), copy.bytes);
+        written.add(file);
+        copies.set(page.file, {
+          file,
+          type: copy.type,
+          sha256: createHash('sha256').update(copy.bytes).digest('hex'),
+        });
+        log(
+          `${file}: AVIF q${copy.level}, ${(copy.bytes.length / 1024).toFixed(1)} KB ` +
+            `(SSIM ${copy.quality.ssim.toFixed(4)}, PSNR ${copy.quality.psnr.toFixed(1)} dB)`,
+        );
+      }
+      bytes += copy?.bytes.length ?? encoded.bytes.length;
       summary.push({ ...page, bytes: encoded.bytes.length, format: encoded.format });
       log(
         `${page.file}: ${page.width}x${page.height}, ${encoded.format}, ${(encoded.bytes.length / 1024).toFixed(1)} KB ` +
@@ -160,7 +203,7 @@ export async function buildAtlas(
     const prefix = set.lang ? `atlas-${set.lang}-` : 'atlas-';
     const lang = set.lang ? { lang: set.lang } : {};
     const one = packAtlas(set.base, (i) => `${prefix}${i}.webp`, atlasGroup);
-    firstStartBytes += await write(one.pages, one.rasters);
+    firstStartBytes += await write(one.pages, one.rasters, (name) => set.fine.has(name));
     first.push(...one.pages.map((p) => ({ ...p, ...lang })));
     const two = packAtlas(set.fine, (i) => `${prefix}${i}@2x.webp`, atlasGroup);
     fineBytes += await write(two.pages, two.rasters);
@@ -184,7 +227,10 @@ export async function buildAtlas(
   writeManifest(
     {
       ...manifest,
-      atlases: withHashes(first, assets),
+      atlases: withHashes(first, assets).map((p) => {
+        const copy = copies.get(p.file);
+        return copy ? { ...p, sources: [copy] } : p;
+      }),
       fineAtlases: withHashes(dense, assets),
     },
     assets,

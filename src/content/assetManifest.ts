@@ -29,6 +29,13 @@ export interface AtlasFrame {
   readonly offsetY: number;
 }
 
+export interface PageSource {
+  readonly file: string;
+  /** Its media type, e.g. 'image/avif'. */
+  readonly type: string;
+  readonly sha256?: string;
+}
+
 export interface AtlasPage {
   readonly file: string;
   /** Size in pixels. */
@@ -40,6 +47,11 @@ export interface AtlasPage {
   readonly lang?: 'zh' | 'en';
   /** The sha256 of the file's bytes, as hex: a download whose bytes differ is refused. */
   readonly sha256?: string;
+  /**
+   * Smaller encodings of the same page, best first (an AVIF copy): the loader fetches the first
+   * one the browser decodes, and `file` where it decodes none or that one fails.
+   */
+  readonly sources?: readonly PageSource[];
   readonly frames: Readonly<Record<string, AtlasFrame>>;
 }
 

@@ -82,7 +82,7 @@ describe('the installed web app', () => {
   it('keeps nothing from an install whose answers are not the listed files', async () => {
     const context = await served.phone();
     // The worker's own downloads get an error page with status 200 for one atlas page.
-    await context.route(/\/atlas-2\.[0-9a-f]+\.(png|webp)$/, (route) =>
+    await context.route(/\/atlas-2\.[0-9a-f]+\.(png|webp|avif)$/, (route) =>
       route.request().serviceWorker()
         ? route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Sign in to this network</h1>' })
         : route.continue(),

@@ -45,7 +45,7 @@ describe('when the game cannot start', () => {
       const page = await context.newPage();
       let broken = true;
       let asked = 0;
-      await page.route(/\/atlas-1\.[0-9a-f]+\.(?:png|webp)$/, (route) => {
+      await page.route(/\/atlas-1\.[0-9a-f]+\.(?:png|webp|avif)$/, (route) => {
         asked++;
         return broken ? answer(route) : route.continue();
       });

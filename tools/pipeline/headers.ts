@@ -67,3 +67,11 @@ export function webpSize(file: Buffer): { width: number; height: number } {
   }
   throw new Error(`unknown WebP chunk ${chunk}`);
 }
+
+/** Width and height from an AVIF file's first image spatial extent ('ispe') property. */
+export function avifSize(file: Buffer): { width: number; height: number } {
+  if (file.toString('ascii', 4, 12) !== 'ftypavif') throw new Error('not an AVIF file');
+  const at = file.indexOf('ispe', 0, 'ascii');
+  if (at < 0) throw new Error('AVIF file without an image size');
+  return { width: file.readUInt32BE(at + 8), height: file.readUInt32BE(at + 12) };
+}

@@ -61,3 +61,47 @@ export async function encodePage(page: Raster, options: { smooth?: boolean } = {
     tried: tried.map(({ format, size, quality: q, kept }) => ({ format, size, quality: q, kept })),
   };
 }
+
+/** How close a lighter copy of a page must stay to the page. */
+export interface Bar {
+  readonly ssim: number;
+  readonly psnr: number;
+  readonly worst: number;
+}
+
+/** For a page that is shown as long as the game runs: as close as the page's own encoding. */
+export const KEPT_BAR: Bar = { ssim: MIN_SSIM, psnr: MIN_PSNR, worst: MIN_WORST };
+
+/**
+ * For a first-start page whose every picture a denser page replaces a few seconds in: softness
+ * that no one sees at a glance is allowed, not bands or blocks.
+ */
+export const INTERIM_BAR: Bar = { ssim: 0.97, psnr: 34, worst: MIN_WORST };
+
+/** AVIF qualities tried for a lighter copy, smallest file first. */
+const AVIF_QUALITIES = [40, 50, 60, 70] as const;
+
+export interface LighterCopy {
+  readonly bytes: Buffer;
+  readonly type: 'image/avif';
+  readonly quality: Quality;
+  readonly level: number;
+}
+
+/**
+ * An AVIF copy of a page for the browsers that decode it: the smallest of AVIF_QUALITIES that
+ * stays within `bar`, and only if it is at least a tenth smaller than `size` (the page's own
+ * file); none otherwise.
+ */
+export async function lighterCopy(page: Raster, size: number, bar: Bar): Promise<LighterCopy | undefined> {
+  for (const level of AVIF_QUALITIES) {
+    const bytes = await sharp(page.data, { raw: { width: page.width, height: page.height, channels: 4 } })
+      .avif({ quality: level, effort: 6, chromaSubsampling: '4:4:4' })
+      .toBuffer();
+    if (bytes.length > size * 0.9) return undefined;
+    const q = quality(page, await decode(bytes));
+    if (q.ssim >= bar.ssim && q.psnr >= bar.psnr && q.worst >= bar.worst)
+      return { bytes, type: 'image/avif', quality: q, level };
+  }
+  return undefined;
+}

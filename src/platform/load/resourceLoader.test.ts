@@ -80,14 +80,11 @@ function host(script: Record<string, Answer[]>, asked: string[] = []): LoaderHos
   };
 }
 
-function loader(script: Record<string, Answer[]>, asked?: string[]) {
+function loader(script: Record<string, Answer[]>, asked?: string[], manifest = MANIFEST, avif?: boolean) {
   const progress: number[] = [];
-  const l = new ResourceLoader(
-    MANIFEST,
-    'http://game.test/',
-    (loaded) => progress.push(loaded),
-    host(script, asked),
-  );
+  const browser = host(script, asked);
+  if (avif !== undefined) browser.decodes = (type) => Promise.resolve(avif && type === 'image/avif');
+  const l = new ResourceLoader(manifest, 'http://game.test/', (loaded) => progress.push(loaded), browser);
   return { l, progress };
 }
 
@@ -115,6 +112,27 @@ describe('loading every resource', () => {
     expect([...early].sort()).toEqual(['hit.mp3', 'loose.png', 'music.mp3', 'page-0.png', 'page-1.png']);
     expect(late).toEqual(early);
   });
+
+  it.each<[string, boolean, Answer[], string[]]>([
+    ['a browser that decodes it', true, ['ok'], ['page-1.avif']],
+    ['a browser that decodes it, but a copy that fails', true, ['garbage'], ['page-1.avif', 'page-1.png']],
+    ['a browser that does not decode it', false, ['ok'], ['page-1.png']],
+  ])(
+    'fetches the AVIF copy of a page for %s, the page itself otherwise',
+    async (_case, avif, answers, wanted) => {
+      const [first, second] = MANIFEST.atlases;
+      const manifest: AssetManifest = {
+        ...MANIFEST,
+        atlases: [first!, { ...second!, sources: [{ file: 'page-1.avif', type: 'image/avif' }] }],
+      };
+      SIZES['page-1.avif'] = SIZES['page-1.png']!;
+      const asked: string[] = [];
+      const { l } = loader({ 'page-1.avif': answers }, asked, manifest, avif);
+      const done = await l.load();
+      expect(asked.filter((f) => f.startsWith('page-1'))).toEqual(wanted);
+      expect(done.pictures.map((p) => p.file)).toEqual(['page-0.png', 'page-1.png', 'loose.png']);
+    },
+  );
 
   it.each<[string, Answer[]]>([
     ['a file missing once', ['missing', 'ok']],

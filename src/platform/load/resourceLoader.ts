@@ -48,7 +48,13 @@ export interface LoaderHost {
   decodeImage(blob: Blob): Promise<ImageBitmap>;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  /** Whether pictures of a media type decode here; without it only the pages' own files are fetched. */
+  decodes?(type: string): Promise<boolean>;
 }
+
+/** The smallest AVIF picture (1 x 1, half see-through): whether it decodes tells whether AVIF does. */
+const AVIF_PROBE =
+  'AAAAHGZ0eXBhdmlmAAAAAG1pZjFhdmlmbWlhZgAAAXBtZXRhAAAAAAAAACFoZGxyAAAAAAAAAABwaWN0AAAAAAAAAAAAAAAAAAAAADRpbG9jAAAAAERAAAIAAQAAAAABlAABAAAAAAAAAB0AAgAAAAABsQABAAAAAAAAABAAAAA4aWluZgAAAAAAAgAAABVpbmZlAgAAAAABAABhdjAxAAAAABVpbmZlAgAAAAACAABhdjAxAAAAAA5waXRtAAAAAAABAAAAr2lwcnAAAACKaXBjbwAAAAxhdjFDgSACAAAAABRpc3BlAAAAAAAAAAEAAAABAAAAEHBpeGkAAAAAAwgICAAAAAxhdjFDgQAcAAAAAA5waXhpAAAAAAEIAAAAOGF1eEMAAAAAdXJuOm1wZWc6bXBlZ0I6Y2ljcDpzeXN0ZW1zOmF1eGlsaWFyeTphbHBoYQAAAAAdaXBtYQAAAAAAAAACAAEDgQIDAAIEhAIFhgAAABppcmVmAAAAAAAAAA5hdXhsAAIAAQABAAAANW1kYXQSAAoHOAAGkBDQaTIQGUJjBMAANAAAkEDOl7ddEhIACgQYAAYVMgYYAAABQA8=';
 
 export const browserHost: LoaderHost = {
   fetch: (url, init) => fetch(url, init),
@@ -56,10 +62,22 @@ export const browserHost: LoaderHost = {
   decodeImage: (blob) => createImageBitmap(blob, { premultiplyAlpha: 'premultiply' }),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  decodes: (type) => {
+    if (type !== 'image/avif') return Promise.resolve(false);
+    const bytes = Uint8Array.from(atob(AVIF_PROBE), (c) => c.charCodeAt(0));
+    return createImageBitmap(new Blob([bytes], { type })).then(
+      (bitmap) => (bitmap.close(), bitmap.width === 1),
+      () => false,
+    );
+  },
 };
 
 interface Job<T> {
   readonly file: string;
+  /** Smaller encodings of the file, best first; the first the browser decodes is tried first. */
+  readonly sources?: readonly { readonly file: string; readonly type: string }[];
+  /** The file the next try fetches: that smaller encoding, then (after a failure) `file`. */
+  next?: string;
   /** Resource records this file holds: the frames of an atlas page, else 1. */
   readonly records: number;
   readonly decode: (bytes: ArrayBuffer, type: string) => Promise<T>;
@@ -124,6 +142,7 @@ export class ResourceLoader {
         const check = sizeCheck(page.file, page.width, page.height);
         return {
           file: page.file,
+          sources: page.sources,
           records: Object.keys(page.frames).length,
           decode: async (bytes: ArrayBuffer, type: string) => ({
             file: page.file,
@@ -176,6 +195,7 @@ export class ResourceLoader {
   }
 
   private async run(): Promise<LoadedResources> {
+    await this.chooseSources();
     const start = <T>(job: Job<T>, optional: boolean): Promise<void> | undefined => {
       if (job.done) return undefined;
       job.busy ??= this.settle(job, optional).finally(() => (job.busy = undefined));
@@ -190,6 +210,27 @@ export class ResourceLoader {
       pictures: this.pictures.map((job) => job.result!),
       sounds: this.sounds.flatMap((job) => (job.result ? [job.result] : [])),
     };
+  }
+
+  /** Each picture's first try: the first of its smaller encodings that the browser decodes. */
+  private async chooseSources(): Promise<void> {
+    const decodes = this.host.decodes;
+    if (!decodes) return;
+    const answers = new Map<string, Promise<boolean>>();
+    const ask = (type: string) => {
+      let answer = answers.get(type);
+      if (!answer) answers.set(type, (answer = decodes(type).catch(() => false)));
+      return answer;
+    };
+    for (const job of this.pictures) {
+      if (job.done || !job.sources) continue;
+      for (const source of job.sources) {
+        if (await ask(source.type)) {
+          job.next = source.file;
+          break;
+        }
+      }
+    }
   }
 
   /** One file, tried twice; a sound that still fails is done without a result. */
@@ -231,7 +272,10 @@ export class ResourceLoader {
     };
     arm();
     try {
-      const response = await this.host.fetch(assetUrl(job.file, this.base), { signal: controller.signal });
+      // A smaller encoding first; after a failure, the page's own file.
+      const file = job.next ?? job.file;
+      job.next = undefined;
+      const response = await this.host.fetch(assetUrl(file, this.base), { signal: controller.signal });
       if (!response.ok) throw new ResourceError(job.file, `the server answered ${response.status}`);
       const bytes = await readAll(response, arm);
       this.host.clearTimeout(timer);
