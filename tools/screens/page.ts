@@ -30,13 +30,20 @@ async function main(): Promise<void> {
   const base = new URL('/', location.href).href;
   const loaded = await new ResourceLoader(MANIFEST, base, () => {}, undefined, lang).load();
   r.addPictures(loaded.pictures, MANIFEST, base);
+  // The first scene drawn starts the fine pages, which go in once a later scene draws.
+  g.step();
+  r.present();
   if (!playTo(g, screen)) {
     window.screenReady = 'not reached';
     return;
   }
-  r.present();
-  // The first drawing starts the fine pages; draw again once they are in.
-  await r.finePagesLoaded;
+  // The renderer swaps in one fine page a drawing: draw until every one is in.
+  let fine = false;
+  void r.finePagesLoaded.then(() => (fine = true));
+  while (!fine) {
+    r.present();
+    await new Promise((next) => requestAnimationFrame(next));
+  }
   r.present();
   window.screenReady = screen;
 }
