@@ -1,11 +1,11 @@
 /**
  * The game inside each portal's frame, against stand-ins for the portals'
  * SDKs: ready reported after loading and before the first touch, the
- * portal's pause (or advert) holding every frame and the game going on from
- * the same frame, the player's numbers kept in the portal's storage across
- * sessions, a refused save leaving the game playing, and Escape and a
- * sideways phone left to the portal's frame. Waits count display refreshes
- * or game frames, never the clock.
+ * portal's audio switch obeyed, its pause (or advert) holding every frame
+ * and the game going on from the same frame, the player's numbers kept in
+ * the portal's storage across sessions, a refused save leaving the game
+ * playing, and Escape and a sideways phone left to the portal's frame. Waits
+ * count display refreshes or game frames, never the clock.
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -117,6 +117,16 @@ describe.each(['youtube', 'poki', 'crazygames', 'facebook'] as const)('in %s', (
       const progress = calls.filter((c) => c.name === 'setLoadingProgress').map((c) => c.args[0] as number);
       expect(progress).toEqual([...progress].sort((a, b) => a - b));
       expect(progress.at(-1)).toBe(100);
+    }
+
+    if (name === 'youtube' || name === 'crazygames') {
+      // The portal's audio switch: silent while it is off, heard again once it is on.
+      const silent = () => page.evaluate('window.Howler._muted') as Promise<boolean>;
+      expect(await silent()).toBe(false);
+      await page.evaluate('window.__portal.audio(false)');
+      expect(await silent()).toBe(true);
+      await page.evaluate('window.__portal.audio(true)');
+      expect(await silent()).toBe(false);
     }
 
     const letGo = await PAUSE[name](page);
