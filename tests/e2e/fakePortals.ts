@@ -42,10 +42,8 @@ function installFake(options: FakeOptions): void {
     window.addEventListener(type, () => touches++, { capture: true, passive: true });
   const game = (): { frames?: number } | undefined => w.__quellmark as { frames?: number } | undefined;
   // The game's frame count at each display refresh, taken before the game's own refresh runs.
-  let refreshes = 0;
   const seen: number[] = [];
   const tick = (): void => {
-    refreshes++;
     seen.push(game()?.frames ?? 0);
     if (seen.length > 2000) seen.shift();
     requestAnimationFrame(tick);
@@ -68,9 +66,6 @@ function installFake(options: FakeOptions): void {
   let endBreak: (() => void) | undefined;
   const control = {
     calls,
-    get refreshes() {
-      return refreshes;
-    },
     /** The game's frame counts at the latest refreshes, oldest first. */
     get seen() {
       return seen;
@@ -217,13 +212,4 @@ export function portalCalls(page: Page): Promise<PortalCall[]> {
 /** The fake's names of its calls, in order. */
 export async function callNames(page: Page): Promise<string[]> {
   return (await portalCalls(page)).map((c) => c.name);
-}
-
-/** Wait for `count` more display refreshes of the page: time measured in frames, never on the clock. */
-export async function waitRefreshes(page: Page, count: number): Promise<void> {
-  const from = (await page.evaluate('window.__portal.refreshes')) as number;
-  for (;;) {
-    if (((await page.evaluate('window.__portal.refreshes')) as number) >= from + count) return;
-    await page.evaluate('new Promise((r) => requestAnimationFrame(() => r(0)))');
-  }
 }

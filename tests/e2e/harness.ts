@@ -145,6 +145,16 @@ export function refreshesPass(page: Page, count: number): Promise<void> {
   );
 }
 
+/** Tap the middle of an instance of the running game, given in logical units. */
+export async function tapKind(page: Page, kind: string): Promise<void> {
+  const [i] = await readGame<{ left: number; top: number; width: number; height: number }[]>(
+    page,
+    `g.instances('${kind}')`,
+  );
+  const s = PHONE.viewport.width / 540;
+  await page.touchscreen.tap((i!.left + i!.width / 2) * s, (i!.top + i!.height / 2) * s);
+}
+
 export function readGame<T>(page: Page, expression: string): Promise<T> {
   return page.evaluate(`(() => { const g = window.__quellmark; return ${expression}; })()`) as Promise<T>;
 }

@@ -9,15 +9,16 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { callNames, installFakePortal, portalCalls, type FakeOptions, type PortalName } from './fakePortals';
 import {
-  callNames,
-  installFakePortal,
-  portalCalls,
-  waitRefreshes,
-  type FakeOptions,
-  type PortalName,
-} from './fakePortals';
-import { keepScreenshot, PHONE, readGame, useServedGame, waitForGame } from './harness';
+  keepScreenshot,
+  PHONE,
+  readGame,
+  refreshesPass,
+  tapKind,
+  useServedGame,
+  waitForGame,
+} from './harness';
 
 const served = useServedGame();
 
@@ -38,15 +39,6 @@ function onHome(page: Page): Promise<void> {
   );
 }
 
-async function tapKind(page: Page, kind: string): Promise<void> {
-  const [i] = await readGame<{ left: number; top: number; width: number; height: number }[]>(
-    page,
-    `g.instances('${kind}')`,
-  );
-  const s = PHONE.viewport.width / 540;
-  await page.touchscreen.tap((i!.left + i!.width / 2) * s, (i!.top + i!.height / 2) * s);
-}
-
 const frames = (page: Page) => readGame<number>(page, 'g.frames');
 
 /**
@@ -57,10 +49,10 @@ const frames = (page: Page) => readGame<number>(page, 'g.frames');
 async function holdsThenGoesOn(page: Page, letGo: () => Promise<void>): Promise<void> {
   const held = await frames(page);
   expect(await readGame<boolean>(page, 'g.running')).toBe(false);
-  await waitRefreshes(page, 40);
+  await refreshesPass(page, 40);
   expect(await frames(page)).toBe(held);
   await letGo();
-  await waitRefreshes(page, 5);
+  await refreshesPass(page, 5);
   const seen = (await page.evaluate('window.__portal.seen')) as number[];
   const after = seen.slice(seen.lastIndexOf(held));
   expect(after[1]).toBe(held + 1);
@@ -189,7 +181,7 @@ describe('inside a portal’s frame', () => {
     );
     await page.keyboard.press('Escape');
     await expect.poll(() => page.evaluate(() => document.body.dataset.escape)).toBe('false');
-    await waitRefreshes(page, 10);
+    await refreshesPass(page, 10);
     expect(dialogs).toEqual([]);
     expect(await readGame<boolean>(page, 'g.running')).toBe(true);
 
@@ -197,11 +189,11 @@ describe('inside a portal’s frame', () => {
     const height = await readGame<number>(page, 'g.height');
     const [wide, tall] = [PHONE.viewport.height, PHONE.viewport.width];
     await page.setViewportSize({ width: wide, height: tall });
-    await waitRefreshes(page, 10);
+    await refreshesPass(page, 10);
     expect(await page.locator('#upright').count()).toBe(0);
     expect(await readGame<boolean>(page, 'g.running')).toBe(true);
     expect(await readGame<number>(page, 'g.height')).toBe(height);
-    const canvas = (await page.locator('canvas').boundingBox())!;
+    const canvas = (await page.locator('canvas#game').boundingBox())!;
     expect(canvas.height).toBeCloseTo(tall, 0);
     expect(canvas.width).toBeCloseTo((tall * 540) / height, 0);
     expect(canvas.x + canvas.width / 2).toBeCloseTo(wide / 2, 0);

@@ -14,6 +14,7 @@ import {
   PHONE,
   readGame,
   refreshesPass,
+  tapKind,
   useServedGame,
   waitForGame,
 } from './harness';
@@ -39,16 +40,6 @@ async function openOnHome(page: Page): Promise<void> {
     page,
     `window.__quellmark.scene === '主页' && window.__quellmark.frame > 30 && !window.__quellmark.layerVisible('过渡')`,
   );
-}
-
-/** Tap the middle of an instance of the running game, given in logical units. */
-async function tapKind(page: Page, kind: string): Promise<void> {
-  const [i] = await readGame<{ left: number; top: number; width: number; height: number }[]>(
-    page,
-    `g.instances('${kind}')`,
-  );
-  const s = PHONE.viewport.width / 540;
-  await page.touchscreen.tap((i!.left + i!.width / 2) * s, (i!.top + i!.height / 2) * s);
 }
 
 describe('quitting in a browser tab', () => {
