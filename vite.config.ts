@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { PROJECT } from './src/shell/project';
@@ -201,7 +201,9 @@ function strictPage(sdkOrigin?: string): Plugin {
 
 /**
  * The headers of `npm start`'s server: the page's policy with frame-ancestors, nosniff, no
- * Vary on the request's origin, and content-hashed files cached for a year.
+ * Vary on the request's origin, and content-hashed files cached for a year. A content-hashed
+ * path that the build does not hold is a plain 404 that nothing keeps: never the page in its
+ * place, which a browser would keep for a year under that name.
  */
 function serverHeaders(outDir: string): Plugin {
   return {
@@ -217,9 +219,21 @@ function serverHeaders(outDir: string): Plugin {
       const page = [policy.replaceAll('&#39;', "'").replaceAll('&quot;', '"'), FRAME_POLICY]
         .filter(Boolean)
         .join('; ');
+      const built = resolve(server.config.root, server.config.build.outDir);
       server.middlewares.use((req, res, next) => {
-        const path = decodeURIComponent(req.url?.split('?')[0] ?? '/');
+        let path = '/';
+        try {
+          path = decodeURIComponent(req.url?.split('?')[0] ?? '/');
+        } catch {
+          path = req.url ?? '/';
+        }
         const hashed = path.startsWith('/app/') || /\.[0-9a-f]{10}\.[^./]+$/.test(path);
+        const file = join(built, path);
+        if (hashed && (!file.startsWith(built + sep) || !existsSync(file))) {
+          res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+          res.end('Not found\n');
+          return;
+        }
         res.setHeader('Content-Security-Policy', page);
         res.setHeader('X-Content-Type-Options', 'nosniff');
         res.setHeader('Referrer-Policy', 'no-referrer');

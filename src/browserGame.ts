@@ -28,7 +28,7 @@ import { showFailure } from './platform/page/problem';
 import { loadUntilDone } from './platform/page/retryLoading';
 import { announceRunning } from './platform/page/running';
 import { markScene } from './platform/page/sceneMarks';
-import { createShell, isNativeApp, whenDeviceReady } from './platform/page/shell';
+import { isNativeApp, sharedShell, whenDeviceReady } from './platform/page/shell';
 import { exposeForBrowserTests } from './platform/page/testView';
 import { isSideways, isTouchDevice, UprightScreen } from './platform/page/upright';
 import { LANGUAGE_GROUP, LANGUAGE_KEY, type Language } from './platform/page/language';
@@ -50,7 +50,7 @@ const STORE_WAIT_MS = 3000;
 /** The portal whose frame the game is built for; the plain web page asks nothing. */
 const portal = chosenPortal();
 const play = new PlayFollower(portal);
-const shell = portalShell(portal) ?? createShell();
+const shell = portalShell(portal) ?? sharedShell();
 const offerLog = logOffered();
 let game: Game | undefined;
 let loop: FrameLoop | undefined;
@@ -70,6 +70,8 @@ const pauses = new Pauses((paused) => {
 let inBackground = false;
 let stopped = false;
 let quitting = false;
+/** The page's own message for a game that never starts (index.html): gone once the game has drawn. */
+let pageFallback = document.getElementById('stuck');
 
 shell.onBack(() => {
   if (quitting) return;
@@ -172,6 +174,8 @@ async function run(loader: ResourceLoader, screen: LoadingScreen): Promise<void>
     loop = new FrameLoop(g, new DisplayClock(), {
       present: () => {
         r.present();
+        pageFallback?.remove();
+        pageFallback = null;
         // What follows the picture on the page: the speaker and language on Home, the spoken commentary.
         soundButton?.show(g.scene.name === '主页');
         languageButton?.show(g.scene.name === '主页');
@@ -187,6 +191,8 @@ async function run(loader: ResourceLoader, screen: LoadingScreen): Promise<void>
     });
     loop.setPaused(pauses.paused || inBackground);
     loop.start();
+    // The sounds that failed while loading are fetched again now, and play from when they come.
+    void loader.fetchMissedSounds().then((late) => Promise.all(a.add(late, MANIFEST.sounds)));
     if (!portal.framed) registerOfflineCopy();
   } catch (e) {
     stopGame();

@@ -14,6 +14,7 @@ export function progressPercent(loaded: number, total: number): number {
 export class LoadingScreen {
   private readonly followers: ((percent: number) => void)[] = [];
   private percent: number | undefined;
+  private slowTimer: ReturnType<typeof setTimeout> | undefined;
 
   private constructor(
     private readonly box: HTMLElement,
@@ -60,7 +61,37 @@ export class LoadingScreen {
     this.box.setAttribute('aria-valuenow', String(percent));
   }
 
+  /**
+   * Once `afterMs` has passed with the screen still up, a quiet grey line in
+   * the 10 px band under the percentage says the connection is slow. Nothing
+   * is given up: every download still arriving goes on.
+   */
+  warnWhenSlow(text: string, afterMs: number): void {
+    clearTimeout(this.slowTimer);
+    this.slowTimer = setTimeout(() => {
+      const doc = this.box.ownerDocument;
+      const line = this.box.querySelector<HTMLElement>('.slow') ?? doc.createElement('span');
+      line.className = 'slow';
+      line.textContent = text;
+      Object.assign(line.style, {
+        position: 'absolute',
+        right: '10px',
+        bottom: '0',
+        font: '10px/10px Arial, Helvetica, sans-serif',
+        color: '#8a8a8a',
+        whiteSpace: 'nowrap',
+      });
+      this.box.appendChild(line);
+    }, afterMs);
+  }
+
+  /** The slow-connection line shown now, if any. */
+  get slowLine(): string | undefined {
+    return this.box.querySelector('.slow')?.textContent ?? undefined;
+  }
+
   remove(): void {
+    clearTimeout(this.slowTimer);
     this.box.remove();
   }
 }

@@ -33,7 +33,7 @@ const SIZES: Record<string, [number, number]> = {
 type Answer = 'ok' | 'missing' | 'hang' | 'wrong size' | 'garbage';
 
 /** A browser whose answer for each file is scripted per attempt; the last answer repeats. */
-function host(script: Record<string, Answer[]>, asked: string[] = []): LoaderHost {
+function host(script: Record<string, Answer[]>, asked: string[] = [], caches: string[] = []): LoaderHost {
   const attempts = new Map<string, number>();
   // The time limits are the test's, not the clock's: a limit runs out only when its download
   // hangs, at once, and never while a download that answers is still being read, however
@@ -41,10 +41,11 @@ function host(script: Record<string, Answer[]>, asked: string[] = []): LoaderHos
   const armed = new Set<() => void>();
   let lastArmed: (() => void) | undefined;
   return {
-    fetch(url, { signal }) {
+    fetch(url, { signal, cache }) {
       const limit = lastArmed;
       const file = decodeURIComponent(url.slice(url.lastIndexOf('/') + 1));
       asked.push(file);
+      caches.push(`${file} ${cache ?? 'default'}`);
       const n = attempts.get(file) ?? 0;
       attempts.set(file, n + 1);
       const answers = script[file] ?? ['ok'];
@@ -80,9 +81,15 @@ function host(script: Record<string, Answer[]>, asked: string[] = []): LoaderHos
   };
 }
 
-function loader(script: Record<string, Answer[]>, asked?: string[], manifest = MANIFEST, avif?: boolean) {
+function loader(
+  script: Record<string, Answer[]>,
+  asked?: string[],
+  manifest = MANIFEST,
+  avif?: boolean,
+  caches?: string[],
+) {
   const progress: number[] = [];
-  const browser = host(script, asked);
+  const browser = host(script, asked, caches);
   if (avif !== undefined) browser.decodes = (type) => Promise.resolve(avif && type === 'image/avif');
   const l = new ResourceLoader(manifest, 'http://game.test/', (loaded) => progress.push(loaded), browser);
   return { l, progress };
@@ -176,5 +183,35 @@ describe('loading every resource', () => {
     const done = await l.load();
     expect(done.sounds).toEqual([]);
     expect(progress.at(-1)).toBe(8);
+  });
+
+  it('goes past the HTTP cache on every second try and on every download of a retry', async () => {
+    const caches: string[] = [];
+    const { l } = loader({ 'page-1.png': ['garbage', 'garbage', 'ok'] }, [], MANIFEST, undefined, caches);
+    await expect(l.load()).rejects.toThrow(ResourceError);
+    expect(caches.filter((c) => c.startsWith('page-1.png'))).toEqual([
+      'page-1.png default',
+      'page-1.png reload',
+    ]);
+    caches.length = 0;
+    await l.retry();
+    expect(caches).toEqual(['page-1.png reload']);
+  });
+
+  it('fetches the sounds that failed again, past the HTTP cache, once asked to', async () => {
+    const caches: string[] = [];
+    const { l } = loader(
+      { 'hit.mp3': ['missing', 'missing', 'ok'], 'music.mp3': ['missing'] },
+      [],
+      MANIFEST,
+      undefined,
+      caches,
+    );
+    expect((await l.load()).sounds).toEqual([]);
+    caches.length = 0;
+    const late = await l.fetchMissedSounds();
+    expect(late.map((s) => s.name)).toEqual(['hit']);
+    expect(caches.sort()).toEqual(['hit.mp3 reload', 'music.mp3 reload', 'music.mp3 reload']);
+    expect(await l.fetchMissedSounds()).toEqual([]);
   });
 });

@@ -93,11 +93,14 @@ class Stalled extends Error {}
 /**
  * Loads every picture and sound file of the manifest as soon as it is made:
  * each download has a time limit (nothing received for STALL_LIMIT_MS) and is
- * tried once more if it fails. Progress is the share of the resource records
- * loaded, an atlas page counting for every picture it holds. A picture that
- * still fails, or decodes to a size other than the manifest's, stops loading
- * with a ResourceError naming the file; `retry` loads what is missing again.
- * A sound that fails or hangs is skipped.
+ * tried once more if it fails. Every try after the first, and every download
+ * of `retry`, goes past the browser's HTTP cache (`cache: 'reload'`), so that
+ * a wrong answer the cache kept is never taken again. Progress is the share
+ * of the resource records loaded, an atlas page counting for every picture it
+ * holds. A picture that still fails, or decodes to a size other than the
+ * manifest's, stops loading with a ResourceError naming the file; `retry`
+ * loads what is missing again. A sound that fails or hangs is skipped, and
+ * fetched again by `fetchMissedSounds` once the game runs.
  */
 export class ResourceLoader {
   readonly total: number;
@@ -110,6 +113,8 @@ export class ResourceLoader {
   /** Files done so far, in the order they came, and who wants each one as it comes. */
   private readonly arrived: (LoadedPicture | LoadedSound)[] = [];
   private readonly listeners: ((file: LoadedPicture | LoadedSound) => void)[] = [];
+  /** After a failure was retried, every download goes past the HTTP cache. */
+  private pastCache = false;
 
   constructor(
     manifest: AssetManifest,
@@ -191,7 +196,27 @@ export class ResourceLoader {
   /** After a failure: load again whatever is still missing. */
   retry(): Promise<LoadedResources> {
     this.running = undefined;
+    this.pastCache = true;
     return this.load();
+  }
+
+  /**
+   * The sounds that failed while loading, fetched again past the HTTP cache
+   * (each tried twice): the ones that arrive now, for the game to add.
+   */
+  async fetchMissedSounds(): Promise<LoadedSound[]> {
+    const missed = this.sounds.filter((job) => job.done && !job.result);
+    const arrived = await Promise.all(
+      missed.map((job) =>
+        this.attempt(job, 'reload')
+          .catch(() => this.attempt(job, 'reload'))
+          .then(
+            (sound) => (job.result = sound),
+            (e: unknown) => console.warn(`The sound ${job.file} could not be fetched again:`, e),
+          ),
+      ),
+    );
+    return arrived.filter((sound): sound is LoadedSound => sound !== undefined);
   }
 
   private async run(): Promise<LoadedResources> {
@@ -236,7 +261,8 @@ export class ResourceLoader {
   /** One file, tried twice; a sound that still fails is done without a result. */
   private async settle<T>(job: Job<T>, optional: boolean): Promise<void> {
     try {
-      job.result = await this.attempt(job).catch(() => this.attempt(job));
+      const first = this.pastCache ? 'reload' : undefined;
+      job.result = await this.attempt(job, first).catch(() => this.attempt(job, 'reload'));
     } catch (e) {
       if (!optional) throw e instanceof ResourceError ? e : new ResourceError(job.file, describe(e));
       console.warn(`The sound ${job.file} could not be loaded and stays silent:`, e);
@@ -252,18 +278,18 @@ export class ResourceLoader {
   }
 
   /** One download, when one of the PARALLEL_DOWNLOADS places is free. */
-  private async attempt<T>(job: Job<T>): Promise<T> {
+  private async attempt<T>(job: Job<T>, cache?: RequestCache): Promise<T> {
     if (this.active >= PARALLEL_DOWNLOADS) await new Promise<void>((go) => this.waiting.push(go));
     this.active++;
     try {
-      return await this.download(job);
+      return await this.download(job, cache);
     } finally {
       this.active--;
       this.waiting.shift()?.();
     }
   }
 
-  private async download<T>(job: Job<T>): Promise<T> {
+  private async download<T>(job: Job<T>, cache?: RequestCache): Promise<T> {
     const controller = new AbortController();
     let timer: unknown;
     const arm = (): void => {
@@ -275,7 +301,8 @@ export class ResourceLoader {
       // A smaller encoding first; after a failure, the page's own file.
       const file = job.next ?? job.file;
       job.next = undefined;
-      const response = await this.host.fetch(assetUrl(file, this.base), { signal: controller.signal });
+      const init = { signal: controller.signal, ...(cache && { cache }) };
+      const response = await this.host.fetch(assetUrl(file, this.base), init);
       if (!response.ok) throw new ResourceError(job.file, `the server answered ${response.status}`);
       const bytes = await readAll(response, arm);
       this.host.clearTimeout(timer);

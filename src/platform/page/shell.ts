@@ -16,6 +16,17 @@ export function createShell(win: Window = window): ShellPort {
   return isNativeApp() ? new NativeShell() : new BrowserShell(win);
 }
 
+let shared: ShellPort | undefined;
+
+/**
+ * The page's one shell, made on first use: the entry answers the back button
+ * with it while the game's code is still on its way, and the game takes it
+ * over once it runs.
+ */
+export function sharedShell(win: Window = window): ShellPort {
+  return (shared ??= createShell(win));
+}
+
 /** Resolves once the page's document is ready (the app's web view is ready at the same moment). */
 export function whenDeviceReady(doc: Document = document): Promise<void> {
   if (doc.readyState !== 'loading') return Promise.resolve();

@@ -18,6 +18,8 @@ export interface PageWords {
   readonly displayLost: readonly string[];
   readonly tryAgain: string;
   readonly notDownloaded: readonly string[];
+  /** The quiet line under the loading percentage when loading takes long. */
+  readonly slowConnection: string;
   readonly crashed: readonly string[];
   readonly noRenderer: readonly string[];
   fileFailed(file: string): readonly string[];
@@ -47,6 +49,7 @@ const ZH: PageWords = {
     '游戏未能完整下载，请检查网络。',
     'The game could not be downloaded completely. Check the connection.',
   ],
+  slowConnection: '网络较慢，仍在加载…',
   crashed: ['游戏出错了，请重新打开。', 'Something went wrong in the game. Please open it again.'],
   noRenderer: [
     '无法显示游戏：这个浏览器不支持 WebGL，也无法在画布上绘图。',
@@ -74,6 +77,7 @@ const EN: PageWords = {
   displayLost: ['The display was lost, so the game is paused. It goes on when the display comes back.'],
   tryAgain: 'Try again',
   notDownloaded: ['The game could not be downloaded completely. Check the connection.'],
+  slowConnection: 'Slow connection, still loading…',
   crashed: ['Something went wrong in the game. Please open it again.'],
   noRenderer: ['The game cannot be shown: this browser can draw neither with WebGL nor on a canvas.'],
   fileFailed: (file) => [`The game file ${file} could not be loaded. Check the connection and try again.`],

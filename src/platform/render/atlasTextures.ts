@@ -1,6 +1,6 @@
 import { ImageSource, Rectangle, Texture, type TextureSource } from './pixi';
 import type { AssetManifest, AtlasPage } from '../../content/assetManifest';
-import { assetUrl } from '../load/manifest';
+import { loadCheckedPage } from '../load/checkedPage';
 import type { LoadedPicture } from '../load/resourceLoader';
 import type { Language } from '../page/language';
 import { isOpaque, visibleParts } from './visibleParts';
@@ -20,20 +20,6 @@ function pixelsOf(img: Picture, x: number, y: number, w: number, h: number): Uin
   if (!ctx) return undefined;
   ctx.drawImage(img, x, y, w, h, 0, 0, w, h);
   return ctx.getImageData(0, 0, w, h).data;
-}
-
-function loadImage(url: string): Promise<HTMLImageElement> {
-  const img = new Image();
-  img.decoding = 'async';
-  img.src = url;
-  return img.decode().then(
-    () => img,
-    () => {
-      throw new Error(
-        `Could not load the picture ${decodeURIComponent(url.slice(url.lastIndexOf('/') + 1))}`,
-      );
-    },
-  );
 }
 
 /** One visible part of a large picture, and whether it has no see-through pixel. */
@@ -104,8 +90,8 @@ export class AtlasTextures {
     for (const page of manifest.fineAtlases ?? []) {
       if (!this.speaks(page)) continue;
       try {
-        // Decoded off the main thread; swapped in later by swapArrivedPage, one a frame.
-        this.arrivedFine.push([page, await loadImage(assetUrl(page.file, base))]);
+        // Checked and decoded off the main thread; swapped in later by swapArrivedPage, one a frame.
+        this.arrivedFine.push([page, await loadCheckedPage(page, base)]);
       } catch (e) {
         console.warn('Kept the first-start pictures:', e);
       }
@@ -194,7 +180,7 @@ export class AtlasTextures {
     this.switching = this.switching.then(async () => {
       for (const page of pages) {
         try {
-          const img = await loadImage(assetUrl(page.file, base));
+          const img = await loadCheckedPage(page, base);
           if (this.speaks(page)) this.swapPage(page, img);
         } catch (e) {
           console.warn('Kept the words as they were:', e);
