@@ -72,17 +72,71 @@ export class LogError extends Error {
   }
 }
 
-/** Keeps a game's input as it happens, frame by frame. */
+/** Item codes of the recorder's number list; each is followed by its numbers. */
+const Code = {
+  /** One number: that many frames of 1/60 s. */
+  Frames: 0,
+  /** One number: a frame of that many seconds. */
+  Timed: 1,
+  /** Two numbers each: x and y. */
+  Move: 2,
+  Release: 3,
+  Place: 4,
+  /** One number each: the key's place in the recorder's key names. */
+  KeyDown: 5,
+  KeyUp: 6,
+  /** One number: 0 focus lost, 1 back. */
+  Focus: 7,
+  /** Two numbers: width and height. */
+  Screen: 8,
+  Quit: 9,
+} as const;
+type Code = (typeof Code)[keyof typeof Code];
+
+const EVENT_CODES: Readonly<Record<LogEvent[0], Code>> = {
+  m: Code.Move,
+  r: Code.Release,
+  p: Code.Place,
+  kd: Code.KeyDown,
+  ku: Code.KeyUp,
+  f: Code.Focus,
+  s: Code.Screen,
+  q: Code.Quit,
+};
+
+const WORDS: Readonly<Record<number, string>> = {
+  [Code.Move]: 'm',
+  [Code.Release]: 'r',
+  [Code.Place]: 'p',
+  [Code.KeyDown]: 'kd',
+  [Code.KeyUp]: 'ku',
+  [Code.Focus]: 'f',
+  [Code.Screen]: 's',
+  [Code.Quit]: 'q',
+};
+
+/**
+ * Keeps a game's input as it happens, frame by frame. A whole session's
+ * input is kept in memory, so it is kept as numbers in one growing list
+ * (nothing for the collector to trace, nothing made per frame) and becomes
+ * text only when the log is read.
+ */
 export class InputRecorder {
-  private readonly lines: string[] = [];
-  private pendingFrames = 0;
+  private readonly header: string[] = [];
+  private codes = new Float64Array(1024);
+  private length = 0;
+  /** Where the last item starts: a run of frames grows in place, a move replaces the move before it. */
+  private last = -1;
+  private readonly keys: string[] = [];
+  private readonly keyIndex = new Map<string, number>();
   private framesRun = 0;
-  private lastWasMove = false;
+  /** Lines of the body: one per item. */
+  private items = 0;
   /** Frames kept when the log reached its limits; nothing is kept after. */
   private cutAt: number | undefined;
 
   constructor(start: { seed: number; screen: { width: number; height: number }; best?: number }) {
-    this.lines.push(LOG_HEADER, `seed ${start.seed}`, `screen ${start.screen.width} ${start.screen.height}`);
+    this.header.push(LOG_HEADER, `seed ${start.seed}`, `screen ${start.screen.width} ${start.screen.height}`);
     this.startingBest(start.best);
   }
 
@@ -92,34 +146,40 @@ export class InputRecorder {
    * the game, and so it does when the log is played.
    */
   startingBest(best: number | undefined): void {
-    const at = this.lines.findIndex((l) => l.startsWith('best '));
-    if (at >= 0) this.lines.splice(at, 1);
-    if (best !== undefined && Number.isSafeInteger(best)) this.lines.splice(3, 0, `best ${best}`);
+    const at = this.header.findIndex((l) => l.startsWith('best '));
+    if (at >= 0) this.header.splice(at, 1);
+    if (best !== undefined && Number.isSafeInteger(best)) this.header.splice(3, 0, `best ${best}`);
   }
 
   /** Input fed between frames. */
   event(event: LogEvent): void {
     if (this.full()) return;
-    this.flushFrames();
+    const code = EVENT_CODES[event[0]];
     // Of pointer moves with nothing else between them, only the last one counts.
-    if (event[0] === 'm' && this.lastWasMove) this.lines.pop();
-    this.lastWasMove = event[0] === 'm';
-    this.lines.push(
-      event.map((part) => (typeof part === 'string' ? encodeURIComponent(part) : part)).join(' '),
-    );
+    if (code === Code.Move && this.last >= 0 && this.codes[this.last] === Code.Move) {
+      this.length = this.last;
+      this.items--;
+    }
+    this.last = this.length;
+    if (event[0] === 'kd' || event[0] === 'ku') this.push(code, this.key(event[1]));
+    else if (event[0] === 'f') this.push(code, event[1]);
+    else if (event[0] === 'q') this.push(code);
+    else this.push(code, event[1] as number, event[2] as number);
   }
 
   /** One frame run; its elapsed time when it was not 1/60 s. */
   frame(seconds?: number): void {
     if (this.full()) return;
     this.framesRun++;
-    if (seconds === undefined) {
-      this.pendingFrames++;
-      return;
+    if (seconds !== undefined) {
+      this.last = this.length;
+      this.push(Code.Timed, seconds);
+    } else if (this.last >= 0 && this.codes[this.last] === Code.Frames) {
+      this.codes[this.last + 1]!++;
+    } else {
+      this.last = this.length;
+      this.push(Code.Frames, 1);
     }
-    this.flushFrames();
-    this.lastWasMove = false;
-    this.lines.push(`t ${seconds}`);
   }
 
   get frames(): number {
@@ -133,26 +193,63 @@ export class InputRecorder {
 
   /** The log so far, closed with the frame count and the state hash now (or where it was cut). */
   text(hash: string): string {
-    this.flushFrames();
-    const close = this.cutAt === undefined ? `end ${this.framesRun} ${hash}` : `cut ${this.cutAt}`;
-    return [...this.lines, close, ''].join('\n');
+    const lines = [...this.header];
+    const c = this.codes;
+    for (let i = 0; i < this.length;) {
+      const code = c[i]!;
+      if (code === Code.Frames) lines.push(String(c[i + 1]));
+      else if (code === Code.Timed) lines.push(`t ${c[i + 1]}`);
+      else if (code === Code.KeyDown || code === Code.KeyUp)
+        lines.push(`${WORDS[code]} ${encodeURIComponent(this.keys[c[i + 1]!]!)}`);
+      else if (code === Code.Focus) lines.push(`f ${c[i + 1]}`);
+      else if (code === Code.Quit) lines.push('q');
+      else lines.push(`${WORDS[code]} ${c[i + 1]} ${c[i + 2]}`);
+      i += 1 + numbersOf(code);
+    }
+    lines.push(this.cutAt === undefined ? `end ${this.framesRun} ${hash}` : `cut ${this.cutAt}`, '');
+    return lines.join('\n');
   }
 
-  /** At its limits the log stops growing (one line is left for the closing line). */
+  /**
+   * At its limits the log stops growing (one line is left for the closing
+   * line). A run of frames still open counts as a line once it is closed.
+   */
   private full(): boolean {
     if (this.cutAt !== undefined) return true;
-    if (this.lines.length + 2 < MAX_LOG_LINES && this.framesRun < MAX_LOG_FRAMES) return false;
-    this.flushFrames();
+    const open = this.last >= 0 && this.codes[this.last] === Code.Frames ? 1 : 0;
+    if (this.header.length + this.items - open + 2 < MAX_LOG_LINES && this.framesRun < MAX_LOG_FRAMES)
+      return false;
     this.cutAt = this.framesRun;
     return true;
   }
 
-  private flushFrames(): void {
-    if (this.pendingFrames === 0) return;
-    this.lastWasMove = false;
-    this.lines.push(String(this.pendingFrames));
-    this.pendingFrames = 0;
+  private key(name: string): number {
+    let index = this.keyIndex.get(name);
+    if (index === undefined) {
+      index = this.keys.push(name) - 1;
+      this.keyIndex.set(name, index);
+    }
+    return index;
   }
+
+  private push(code: Code, a?: number, b?: number): void {
+    if (this.length + 3 > this.codes.length) {
+      const more = new Float64Array(this.codes.length * 2);
+      more.set(this.codes);
+      this.codes = more;
+    }
+    const c = this.codes;
+    this.items++;
+    c[this.length++] = code;
+    if (a !== undefined) c[this.length++] = a;
+    if (b !== undefined) c[this.length++] = b;
+  }
+}
+
+function numbersOf(code: number): number {
+  if (code === Code.Quit) return 0;
+  if (code === Code.Move || code === Code.Release || code === Code.Place || code === Code.Screen) return 2;
+  return 1;
 }
 
 /** Text with control characters other than tab and line ends, or bytes that were no UTF-8. */

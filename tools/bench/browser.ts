@@ -1,36 +1,48 @@
 /**
  * The browser frame benchmark: builds the game with its benchmark probe and
  * a bare-PixiJS page, then in headless Chromium (WebGL, and the 2D canvas
- * with WebGL switched off) lets the scripted player play until it has seen
- * enough display frames of the march and of battle, replays the very frames
- * it drew on the bare page, and prints both side by side. A second browser
- * plays on meanwhile and reads the heap after one and after ten minutes.
- * The figures go into bench/results.json under "browser".
+ * with WebGL switched off) runs rounds, one page at a time with nothing else
+ * in the browser: a fresh game page where the scripted player plays until it
+ * has drawn the cold frames (the first display frames of play) and the warm
+ * ones after them, then a fresh bare page replaying the very frames that
+ * game drew. Each round gives game / bare ratios, warm and cold; the figures
+ * are their median over the rounds with the lowest and highest. After the
+ * rounds, the running game's frames are timed against a fresh game's in one
+ * page while a second browser plays on and reads the heap after one and ten
+ * minutes. The figures go into bench/results.json under "browser".
  *
- *   npm run bench:browser [-- --seconds 30 --heap-minutes 1,10 --renderers webgl,canvas]
+ *   npm run bench:browser [-- --rounds 6 --seconds 10 --cold-frames 300 --heap-minutes 1,10 --renderers webgl,canvas]
  */
 import { execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { extname, resolve, sep } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build, resolveConfig } from 'vite';
 import { COUNT_GRAPHICS, type FrameLog, type TraceFrame } from './trace';
 import { mergeResults } from './results';
+import { formatLive, liveAgainstFresh, type LiveFigures } from './live';
+import { formatFrameKinds, MOST_IDLE, type FrameKinds } from '../sim/bot';
 import { playGame, summarise } from '../sim/play';
 import { findBrowser, launchBrowser, PHONE } from '../../tests/e2e/browser';
 
 const ROOT = resolve(import.meta.dirname, '../..');
-const OUT = resolve(ROOT, 'dist-bench');
+export const OUT = resolve(ROOT, 'dist-bench');
 const DISPLAY_HZ = 60;
 export interface BenchOptions {
-  /** Seconds of display frames to measure of the march and of battle, each. */
+  /** Rounds of a game page and a bare page, one after the other. */
+  rounds: number;
+  /** Display frames of play that count as cold: the first of a fresh page. */
+  coldFrames: number;
+  /** Seconds of display frames of play measured warm, after the cold ones. */
   seconds: number;
   /** Minutes of play after which the heap is read. */
   heapMinutes: number[];
   renderers: ('webgl' | 'canvas')[];
+  /** Minutes of play before the running game's frames are timed against a fresh game's (0 skips it). */
+  liveMinutes: number;
   /** Write bench/results.json. */
   write: boolean;
   strategy: string;
@@ -38,24 +50,30 @@ export interface BenchOptions {
 
 export function parseBenchArgs(argv: readonly string[]): BenchOptions {
   const o: BenchOptions = {
-    seconds: 30,
+    rounds: 6,
+    coldFrames: 300,
+    seconds: 10,
     heapMinutes: [1, 10],
     renderers: ['webgl', 'canvas'],
+    liveMinutes: 2,
     write: true,
     strategy: 'first',
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     const value = () => argv[++i] ?? '';
-    if (arg === '--seconds') o.seconds = Number(value());
+    if (arg === '--rounds') o.rounds = Number(value());
+    else if (arg === '--cold-frames') o.coldFrames = Number(value());
+    else if (arg === '--seconds') o.seconds = Number(value());
     else if (arg === '--heap-minutes') o.heapMinutes = value().split(',').map(Number);
     else if (arg === '--renderers') o.renderers = value().split(',') as BenchOptions['renderers'];
+    else if (arg === '--live-minutes') o.liveMinutes = Number(value());
     else if (arg === '--strategy') o.strategy = value();
     else if (arg === '--no-write') o.write = false;
     else throw new Error(`unknown option ${arg}`);
   }
-  if (!(o.seconds > 0) || o.heapMinutes.some((m) => !(m > 0)))
-    throw new Error('seconds and minutes must be positive');
+  if (!(o.rounds >= 1 && o.coldFrames >= 1 && o.seconds > 0) || o.heapMinutes.some((m) => !(m > 0)))
+    throw new Error('rounds, frames, seconds and minutes must be positive');
   return o;
 }
 
@@ -123,6 +141,63 @@ function slowestOf(log: FrameLog): PageFigures['slowest'] {
   };
 }
 
+const emptyLog = (): FrameLog => ({
+  script: [],
+  steps: [],
+  frames: [],
+  draws: [],
+  uploads: [],
+  battle: [],
+  display: 0,
+});
+
+/**
+ * The drawn frames of play split in two: the first `cold` of them, and up to
+ * `warm` after those; display frames shared out in proportion.
+ */
+export function splitPlay(log: FrameLog, cold: number, warm: number): { cold: FrameLog; warm: FrameLog } {
+  const parts = { cold: emptyLog(), warm: emptyLog() };
+  let seen = 0;
+  for (let i = 0; i < log.script.length; i++) {
+    if (log.battle[i]! === 0) continue;
+    const into = seen < cold ? parts.cold : seen < cold + warm ? parts.warm : undefined;
+    seen++;
+    if (!into) break;
+    into.script.push(log.script[i]!);
+    into.steps.push(log.steps[i]!);
+    into.frames.push(log.frames[i]!);
+    into.draws.push(log.draws[i]!);
+    into.uploads.push(log.uploads[i]!);
+    into.battle.push(log.battle[i]!);
+  }
+  const share = log.script.length > 0 ? log.display / log.script.length : 1;
+  parts.cold.display = parts.cold.script.length * share;
+  parts.warm.display = parts.warm.script.length * share;
+  return parts;
+}
+
+/** Drawn frames by what they showed: 0 an idle screen, 1 the march, 2 a battle. */
+export function kindsOf(log: FrameLog): FrameKinds {
+  const kinds: FrameKinds = { march: 0, battle: 0, idle: 0 };
+  for (const b of log.battle) kinds[b === 2 ? 'battle' : b === 1 ? 'march' : 'idle']++;
+  return kinds;
+}
+
+/** Median of some values, with the lowest and the highest. */
+export interface Range {
+  readonly median: number;
+  readonly low: number;
+  readonly high: number;
+}
+
+export function rangeOf(values: readonly number[]): Range {
+  const s = [...values].sort((a, b) => a - b);
+  if (s.length === 0) return { median: 0, low: 0, high: 0 };
+  const mid = s.length >> 1;
+  const median = s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+  return { median, low: s[0]!, high: s[s.length - 1]! };
+}
+
 function append(into: FrameLog, more: FrameLog): void {
   into.script.push(...more.script);
   into.steps.push(...more.steps);
@@ -147,7 +222,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serve the built folder, cross-origin isolated so the page's clock is fine-grained. */
-async function serve(): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serve(): Promise<{ url: string; close: () => Promise<void> }> {
   const server = createServer((req, res) => {
     let path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     if (path.endsWith('/')) path += 'index.html';
@@ -169,7 +244,7 @@ async function serve(): Promise<{ url: string; close: () => Promise<void> }> {
   return { url: `http://127.0.0.1:${port}/`, close: () => new Promise((done) => server.close(() => done())) };
 }
 
-function launch(renderer: 'webgl' | 'canvas'): Promise<Browser> {
+export function launch(renderer: 'webgl' | 'canvas'): Promise<Browser> {
   return launchBrowser([
     '--js-flags=--expose-gc',
     ...(renderer === 'canvas' ? ['--disable-webgl', '--disable-webgl2'] : []),
@@ -185,7 +260,12 @@ async function openPage(browser: Browser, url: string): Promise<Page> {
   return page;
 }
 
-async function gamePage(browser: Browser, url: string, strategy: string, trace: boolean): Promise<Page> {
+export async function gamePage(
+  browser: Browser,
+  url: string,
+  strategy: string,
+  trace: boolean,
+): Promise<Page> {
   const page = await openPage(browser, url);
   await page.waitForFunction(() => window.__bench !== undefined, undefined, { timeout: 60_000 });
   await page.evaluate(
@@ -195,37 +275,44 @@ async function gamePage(browser: Browser, url: string, strategy: string, trace: 
   return page;
 }
 
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+export const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-/** Play until `seconds` of display frames of the march and of battle have been drawn. */
+const playFrames = (log: FrameLog) => log.battle.reduce((n, b) => n + (b > 0 ? 1 : 0), 0);
+
+/** A fresh browser for one page, closed after. */
+async function inBrowser<T>(renderer: 'webgl' | 'canvas', f: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await launch(renderer);
+  try {
+    return await f(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** A fresh game page: the scripted player plays until `frames` display frames of play have been drawn. */
 async function measureGame(
   browser: Browser,
   url: string,
   o: BenchOptions,
+  frames: number,
 ): Promise<{ log: FrameLog; trace: TraceFrame[]; textures: { live: number; uploads: number } }> {
   const page = await gamePage(browser, url, o.strategy, true);
-  const want = o.seconds * DISPLAY_HZ;
-  const log: FrameLog = { script: [], steps: [], frames: [], draws: [], uploads: [], battle: [], display: 0 };
+  const log = emptyLog();
   const trace: TraceFrame[] = [];
-  const deadline = Date.now() + o.seconds * 8_000 + 60_000;
+  const deadline = Date.now() + (frames / DISPLAY_HZ) * 8_000 + 60_000;
   for (;;) {
     await sleep(1000);
     const got = await page.evaluate(() => window.__bench!.take());
     append(log, got.log);
     trace.push(...got.trace);
-    const battle = log.battle.reduce((s, b) => s + b, 0);
-    if ((battle >= want && log.battle.length - battle >= want) || Date.now() > deadline) break;
-    if (process.stderr.isTTY)
-      process.stderr.write(
-        `\r  ${(log.battle.length - battle) / DISPLAY_HZ} s march, ${battle / DISPLAY_HZ} s battle drawn  `,
-      );
+    if (playFrames(log) >= frames || Date.now() > deadline) break;
   }
   const textures = await page.evaluate(() => window.__bench!.textures());
   await page.context().close();
   return { log, trace, textures };
 }
 
-/** Replay the game's frames on the bare page for as many display frames as the game drew. */
+/** A fresh bare page replaying the game's frames until as many frames of play have been drawn. */
 async function measureBaseline(
   browser: Browser,
   url: string,
@@ -236,8 +323,9 @@ async function measureBaseline(
   await page.waitForFunction(() => window.__baseline !== undefined, undefined, { timeout: 60_000 });
   await page.evaluate(() => window.__baseline!.ready);
   await page.evaluate((t) => window.__baseline!.play(t), trace);
-  const log: FrameLog = { script: [], steps: [], frames: [], draws: [], uploads: [], battle: [], display: 0 };
-  while (log.script.length < frames) {
+  const log = emptyLog();
+  const deadline = Date.now() + (frames / DISPLAY_HZ) * 8_000 + 60_000;
+  while (playFrames(log) < frames && Date.now() < deadline) {
     await sleep(1000);
     append(log, await page.evaluate(() => window.__baseline!.take()));
   }
@@ -274,24 +362,137 @@ async function measureHeap(url: string, o: BenchOptions): Promise<HeapFigures> {
   }
 }
 
-export interface RendererFigures {
+/** One part of a round (cold or warm): both pages' figures and game / bare. */
+export interface Pair {
   readonly game: PageFigures;
-  readonly baseline: PageFigures;
-  /** game / baseline script time per display frame. */
+  readonly bare: PageFigures;
   readonly ratio: { readonly median: number; readonly p99: number };
+}
+
+export interface RoundFigures {
+  readonly cold: Pair;
+  readonly warm: Pair;
+  /** The game page's drawn frames from its first frame of play on, by what they showed. */
+  readonly kinds: FrameKinds;
+}
+
+/** Over the rounds: median, lowest and highest. */
+export interface PairRanges {
+  readonly game: { readonly median: Range; readonly p99: Range };
+  readonly bare: { readonly median: Range; readonly p99: Range };
+  readonly ratio: { readonly median: Range; readonly p99: Range };
+  /** The game's script split into its game frames (the rules) and the drawing, per-round medians. */
+  readonly rules: Range;
+  readonly drawing: Range;
+  readonly bareDrawing: Range;
+}
+
+export interface RendererFigures {
+  readonly rounds: RoundFigures[];
+  readonly cold: PairRanges;
+  readonly warm: PairRanges;
+  readonly kinds: FrameKinds;
+  readonly drawCalls: { readonly game: Spread; readonly bare: Spread };
+  readonly framesPerDisplayFrame: number;
   readonly liveTextures: number;
   readonly textureUploads: number;
 }
 
 export interface BrowserFigures {
+  readonly rounds: number;
+  readonly coldFrames: number;
   readonly seconds: number;
   readonly chromium: string;
+  /** The machine's load averages (1, 5, 15 minutes) before and after the rounds. */
+  readonly load: { readonly before: number[]; readonly after: number[] };
   readonly renderers: Partial<Record<'webgl' | 'canvas', RendererFigures>>;
+  readonly live?: LiveFigures;
   readonly heap: HeapFigures;
 }
 
+function pair(game: FrameLog, bare: FrameLog): Pair {
+  const g = figuresOf(game);
+  const b = figuresOf(bare);
+  return {
+    game: g,
+    bare: b,
+    ratio: { median: g.script.median / b.script.median, p99: g.script.p99 / b.script.p99 },
+  };
+}
+
+function rangesOf(pairs: readonly Pair[]): PairRanges {
+  const r = (f: (p: Pair) => number) => rangeOf(pairs.map(f));
+  return {
+    game: { median: r((p) => p.game.script.median), p99: r((p) => p.game.script.p99) },
+    bare: { median: r((p) => p.bare.script.median), p99: r((p) => p.bare.script.p99) },
+    ratio: { median: r((p) => p.ratio.median), p99: r((p) => p.ratio.p99) },
+    rules: r((p) => p.game.gameFrames.median),
+    drawing: r((p) => p.game.drawing.median),
+    bareDrawing: r((p) => p.bare.script.median),
+  };
+}
+
+const addKinds = (a: FrameKinds, b: FrameKinds): FrameKinds => ({
+  march: a.march + b.march,
+  battle: a.battle + b.battle,
+  idle: a.idle + b.idle,
+});
+
+/** Rounds of a fresh game page and a fresh bare page, each alone in its own browser. */
+async function measureRenderer(
+  name: 'webgl' | 'canvas',
+  url: string,
+  o: BenchOptions,
+  progress: (text: string) => void,
+): Promise<{ figures: RendererFigures; version: string }> {
+  const warmFrames = Math.round(o.seconds * DISPLAY_HZ);
+  const wanted = o.coldFrames + warmFrames;
+  const rounds: RoundFigures[] = [];
+  const allGame = emptyLog();
+  const allBare = emptyLog();
+  let version = '';
+  let textures = { live: 0, uploads: 0 };
+  for (let r = 0; r < o.rounds; r++) {
+    progress(`${name} round ${r + 1} of ${o.rounds}: game`);
+    const game = await inBrowser(name, async (browser) => {
+      version = browser.version();
+      return measureGame(browser, url, o, wanted);
+    });
+    progress(`${name} round ${r + 1} of ${o.rounds}: bare`);
+    const bare = await inBrowser(name, (browser) => measureBaseline(browser, url, game.trace, wanted));
+    const g = splitPlay(game.log, o.coldFrames, warmFrames);
+    const b = splitPlay(bare, o.coldFrames, warmFrames);
+    const firstPlay = game.log.battle.findIndex((x) => x > 0);
+    const kinds = kindsOf({ ...game.log, battle: game.log.battle.slice(Math.max(0, firstPlay)) });
+    rounds.push({ cold: pair(g.cold, b.cold), warm: pair(g.warm, b.warm), kinds });
+    append(allGame, g.warm);
+    append(allBare, b.warm);
+    textures = game.textures;
+  }
+  const whole = pair(allGame, allBare);
+  return {
+    version,
+    figures: {
+      rounds,
+      cold: rangesOf(rounds.map((x) => x.cold)),
+      warm: rangesOf(rounds.map((x) => x.warm)),
+      kinds: rounds.map((x) => x.kinds).reduce(addKinds),
+      drawCalls: { game: whole.game.drawCalls, bare: whole.bare.drawCalls },
+      framesPerDisplayFrame: whole.game.framesPerDisplayFrame,
+      liveTextures: textures.live,
+      textureUploads: textures.uploads,
+    },
+  };
+}
+
 export async function buildPages(): Promise<void> {
-  await build({ root: ROOT, mode: 'bench', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
+  // Source maps let a profile of the page name the source file of every function.
+  await build({
+    root: ROOT,
+    mode: 'bench',
+    logLevel: 'warn',
+    build: { outDir: OUT, emptyOutDir: true, sourcemap: true },
+  });
   // The bare page fetches the atlas pages under the names the game's build gave them.
   const game = await resolveConfig({ root: ROOT, mode: 'bench', logLevel: 'warn' }, 'build');
   await build({
@@ -312,62 +513,95 @@ export async function buildPages(): Promise<void> {
   });
 }
 
-export async function runBrowserBench(o: BenchOptions): Promise<BrowserFigures> {
+export async function runBrowserBench(
+  o: BenchOptions,
+  progress: (text: string) => void = () => {},
+): Promise<BrowserFigures> {
   await buildPages();
   const server = await serve();
   try {
-    const heap = measureHeap(server.url, o);
+    const before = loadavg();
     const renderers: BrowserFigures['renderers'] = {};
     let version = '';
     for (const name of o.renderers) {
-      const browser = await launch(name);
-      version = browser.version();
-      try {
-        const game = await measureGame(browser, server.url, o);
-        const baseline = await measureBaseline(browser, server.url, game.trace, game.log.script.length);
-        const g = figuresOf(game.log);
-        const b = figuresOf(baseline);
-        renderers[name] = {
-          game: g,
-          baseline: b,
-          ratio: { median: g.script.median / b.script.median, p99: g.script.p99 / b.script.p99 },
-          liveTextures: game.textures.live,
-          textureUploads: game.textures.uploads,
-        };
-      } finally {
-        await browser.close();
-      }
+      const r = await measureRenderer(name, server.url, o, progress);
+      renderers[name] = r.figures;
+      version = r.version;
     }
-    return { seconds: o.seconds, chromium: version, renderers, heap: await heap };
+    const after = loadavg();
+    // The long runs come after the rounds, so that nothing else runs in the browser during one.
+    progress('the running game against a fresh one, and the heap');
+    const heap = measureHeap(server.url, o);
+    let live: LiveFigures | undefined;
+    if (o.liveMinutes > 0) {
+      live = await inBrowser('webgl', async (browser) =>
+        liveAgainstFresh(await gamePage(browser, server.url, o.strategy, false), {
+          minutes: o.liveMinutes,
+          rounds: 5,
+          frames: 10_000,
+          profile: false,
+          variants: false,
+        }),
+      );
+    }
+    return {
+      rounds: o.rounds,
+      coldFrames: o.coldFrames,
+      seconds: o.seconds,
+      chromium: version,
+      load: { before, after },
+      renderers,
+      live,
+      heap: await heap,
+    };
   } finally {
     await server.close();
   }
 }
 
 const ms = (n: number) => n.toFixed(3);
+const x2 = (n: number) => n.toFixed(2);
+const ranged = (r: Range, f: (n: number) => string) => `${f(r.median)} (${f(r.low)}-${f(r.high)})`;
 
+/** The figures as Markdown tables, one per renderer: median of rounds (lowest-highest). */
 export function formatBrowser(f: BrowserFigures): string {
   const lines = [
-    `browser frames, headless Chromium ${f.chromium}, ${f.seconds} s of the march and ${f.seconds} s of battle`,
+    `browser frames, headless Chromium ${f.chromium}; ${f.rounds} rounds of a fresh game page and a fresh bare page; ` +
+      `cold: the first ${f.coldFrames} display frames of play, warm: the next ${f.seconds} s; ` +
+      `load average ${f.load.before.map(x2).join(' ')} before, ${f.load.after.map(x2).join(' ')} after; ` +
+      'median of rounds (lowest-highest)',
   ];
   for (const [name, r] of Object.entries(f.renderers)) {
-    const row = (label: string, g: Spread, b: Spread) =>
-      `  ${label.padEnd(22)} game ${ms(g.median)} / ${ms(g.p99)} ms   bare ${ms(b.median)} / ${ms(b.p99)} ms`;
+    const row = (
+      label: string,
+      pick: (p: PairRanges) => { median: Range; p99: Range },
+      fmt: (n: number) => string,
+    ) =>
+      `| ${label} | ${ranged(pick(r.warm).median, fmt)} | ${ranged(pick(r.warm).p99, fmt)} | ${ranged(pick(r.cold).median, fmt)} | ${ranged(pick(r.cold).p99, fmt)} |`;
     lines.push(
-      `${name}: script per display frame, median / p99`,
-      row('all', r.game.script, r.baseline.script),
-      row('march', r.game.march, r.baseline.march),
-      row('battle', r.game.battle, r.baseline.battle),
-      `  game / bare             median ${r.ratio.median.toFixed(2)}x, p99 ${r.ratio.p99.toFixed(2)}x`,
-      `  draw calls per frame    game median ${r.game.drawCalls.median}, p99 ${r.game.drawCalls.p99}, max ${r.game.drawCalls.max}; ` +
-        `bare median ${r.baseline.drawCalls.median}, p99 ${r.baseline.drawCalls.p99}, max ${r.baseline.drawCalls.max}`,
-      `  game frames per display frame ${r.game.framesPerDisplayFrame.toFixed(3)}`,
-      `  of the game's script: game frames ${ms(r.game.gameFrames.median)} / ${ms(r.game.gameFrames.p99)} ms, ` +
-        `drawing ${ms(r.game.drawing.median)} / ${ms(r.game.drawing.p99)} ms (median / p99)`,
-      `  slowest 1% of game frames: ${r.game.slowest.frames}, ${r.game.slowest.withUpload} with a texture upload, ${r.game.slowest.withTwoGameFrames} with two game frames`,
-      `  live textures ${r.liveTextures}, texture uploads ${r.textureUploads}`,
+      '',
+      `${name}: script per display frame`,
+      '',
+      '| | warm median | warm p99 | cold median | cold p99 |',
+      '| --- | --- | --- | --- | --- |',
+      row('game (ms)', (p) => p.game, ms),
+      row('bare (ms)', (p) => p.bare, ms),
+      row('game / bare', (p) => p.ratio, x2),
+      `| of the game's median: rules / drawing (ms) | ${ranged(r.warm.rules, ms)} / ${ranged(r.warm.drawing, ms)} | | ${ranged(r.cold.rules, ms)} / ${ranged(r.cold.drawing, ms)} | |`,
+      '',
+      `draw calls per frame: game median ${r.drawCalls.game.median}, max ${r.drawCalls.game.max}; bare median ${r.drawCalls.bare.median}, max ${r.drawCalls.bare.max}; ` +
+        `game frames per display frame ${x2(r.framesPerDisplayFrame)}; live textures ${r.liveTextures}, texture uploads ${r.textureUploads}`,
+      `frames drawn from the first frame of play: ${formatFrameKinds(r.kinds)}`,
     );
   }
+  if (f.live)
+    lines.push(
+      '',
+      'the running game against a fresh one, back to back in one page (WebGL):',
+      '',
+      formatLive(f.live),
+    );
+  lines.push('');
   for (const s of f.heap.samples) {
     lines.push(
       `heap after ${s.minutes} min: ${s.heapMB.toFixed(2)} MB, live textures ${s.liveTextures}, uploads ${s.textureUploads}`,
@@ -375,6 +609,16 @@ export function formatBrowser(f: BrowserFigures): string {
   }
   lines.push(`heap growth: ${f.heap.growthMB.toFixed(2)} MB`);
   return lines.join('\n');
+}
+
+/** Renderers whose scripted player idled through more than the limit's share of its frames. */
+export function idleRenderers(f: BrowserFigures): string[] {
+  return Object.entries(f.renderers)
+    .filter(([, r]) => {
+      const all = r.kinds.march + r.kinds.battle + r.kinds.idle;
+      return all === 0 || r.kinds.idle / all > MOST_IDLE;
+    })
+    .map(([name]) => name);
 }
 
 /** Headless play on this thread: frames per second of the game's rules with the scripted player. */
@@ -395,11 +639,20 @@ async function main(): Promise<void> {
     `headless play, one core, ${headless.games} games: ${Math.round(headless.framesPerSecond).toLocaleString('en')} frames/s, ` +
       `${Math.round(headless.battleFramesPerSecond).toLocaleString('en')} frames/s in battle (goal 100,000)`,
   );
-  const figures = await runBrowserBench(o);
+  const figures = await runBrowserBench(o, (text) =>
+    console.error(`  ${new Date().toISOString().slice(11, 19)} ${text}`),
+  );
   console.log(formatBrowser(figures));
   if (o.write) {
     mergeResults({ browser: figures, headless, machine: machine(figures.chromium) });
     console.log('written to bench/results.json');
+  }
+  const idle = idleRenderers(figures);
+  if (idle.length > 0) {
+    console.error(
+      `the scripted player idled through more than ${MOST_IDLE * 100} % of its frames: ${idle.join(', ')}`,
+    );
+    process.exitCode = 1;
   }
 }
 

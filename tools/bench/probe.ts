@@ -6,7 +6,12 @@
  */
 import type { Game } from '../../src/engine/runtime';
 import type { Instance } from '../../src/engine/instance';
-import { Bot, strategyNamed } from '../sim/bot';
+import { InputRecorder } from '../../src/engine/inputLog';
+import type { AudioPort } from '../../src/engine/ports';
+import { MemoryStorage } from '../../src/headless';
+import { WebStore } from '../../src/platform/store/webStore';
+import { createQuellmark } from '../../src/shell/app';
+import { Bot, countFrameKinds, frameKind, strategyNamed, type FrameKinds } from '../sim/bot';
 import { counters, type FrameLog, type TraceFrame, type TraceItem } from './trace';
 
 export interface BenchProbe {
@@ -18,6 +23,18 @@ export interface BenchProbe {
   readonly state: { scene: string; battle: boolean; games: number; gameFrames: number };
   /** The renderer's live textures and uploads so far. */
   textures(): { live: number; uploads: number };
+  /**
+   * Game frames run back to back with the scripted player and nothing drawn,
+   * of the running game (`live`) or of a fresh one made as the page made the
+   * running one, with the same sound and an input log of its own, once it
+   * has started playing (`fresh`). `silent` plays them without sound,
+   * `unlogged` without the input log. Milliseconds per frame, and the kinds of the frames run.
+   */
+  backToBack(
+    which: 'live' | 'fresh',
+    frames: number,
+    options?: { silent?: boolean; unlogged?: boolean },
+  ): { msPerFrame: number; kinds: FrameKinds };
 }
 
 declare global {
@@ -123,7 +140,42 @@ export function installProbe(game: Game, renderer: Drawable): void {
   };
   requestAnimationFrame(countDisplayFrames);
 
+  const silent: AudioPort = { play() {}, stopAll() {} };
+  const backToBack: BenchProbe['backToBack'] = (which, frames, options = {}) => {
+    let g = game;
+    let player = bot ?? new Bot(strategyNamed('first'), true);
+    let run = step;
+    if (which === 'fresh') {
+      const screen = { width: window.innerWidth, height: window.innerHeight };
+      const seed = game.frames;
+      g = createQuellmark({ audio: game.audio, store: new WebStore(new MemoryStorage()), seed, screen });
+      g.record(new InputRecorder({ seed, screen }));
+      player = new Bot(strategyNamed('first'), true);
+      run = g.step.bind(g);
+      for (let i = 0; i < 100_000 && frameKind(g) === 'idle'; i++) {
+        player.act(g);
+        run();
+      }
+    }
+    const audio = g.audio;
+    const recorder = g.recorder;
+    if (options.silent) (g as { audio: AudioPort }).audio = silent;
+    if (options.unlogged) g.record(undefined);
+    const kinds = countFrameKinds();
+    const t0 = performance.now();
+    for (let i = 0; i < frames; i++) {
+      player.act(g);
+      run();
+      kinds[frameKind(g)]++;
+    }
+    const ms = (performance.now() - t0) / frames;
+    (g as { audio: AudioPort }).audio = audio;
+    g.record(recorder);
+    return { msPerFrame: ms, kinds };
+  };
+
   window.__bench = {
+    backToBack,
     start({ strategy, trace: withTrace }) {
       bot = new Bot(strategyNamed(strategy), true);
       tracing = withTrace;

@@ -99,8 +99,11 @@ export class HowlerAudio implements AudioPort {
     if (this.stopped) return;
     const howl = this.sounds.get(name);
     if (!howl) return;
-    const id = this.regions.has(name) ? howl.play(LOOP) : howl.play();
-    howl.loop(loop, id);
+    const region = this.regions.has(name);
+    const id = region ? howl.play(LOOP) : howl.play();
+    // A loop region starts looping and any other sound once through: Howler is asked to change
+    // that only when the game wants otherwise (on a playing sound a change restarts it).
+    if (loop !== region) howl.loop(loop, id);
   }
 
   /** Whether sound can be heard now: 'running' once unlocked by a gesture and while the page is shown. */
