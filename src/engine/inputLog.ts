@@ -78,16 +78,14 @@ const Code = {
   Frames: 0,
   /** One number: a frame of that many seconds. */
   Timed: 1,
-  /** Two numbers each: x and y. */
+  /** Move to Screen: two numbers each (x and y, or width and height); keys one (its place in the key names). */
   Move: 2,
   Release: 3,
   Place: 4,
-  /** One number each: the key's place in the recorder's key names. */
   KeyDown: 5,
   KeyUp: 6,
   /** One number: 0 focus lost, 1 back. */
   Focus: 7,
-  /** Two numbers: width and height. */
   Screen: 8,
   Quit: 9,
 } as const;
