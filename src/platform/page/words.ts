@@ -16,6 +16,8 @@ export interface PageWords {
   readonly playAgain: string;
   readonly upright: readonly string[];
   readonly displayLost: readonly string[];
+  /** A portal's pause, until the player taps. */
+  readonly paused: readonly string[];
   readonly tryAgain: string;
   readonly notDownloaded: readonly string[];
   /** The quiet line under the loading percentage when loading takes long. */
@@ -44,6 +46,7 @@ const ZH: PageWords = {
     '画面暂时无法显示，游戏已暂停。画面恢复后将继续。',
     'The display was lost, so the game is paused. It goes on when the display comes back.',
   ],
+  paused: ['已暂停', 'Paused', '轻触继续 · Tap to go on'],
   tryAgain: '重试 / try again',
   notDownloaded: [
     '游戏未能完整下载，请检查网络。',
@@ -75,6 +78,7 @@ const EN: PageWords = {
   playAgain: 'Play again',
   upright: ['Turn your phone upright'],
   displayLost: ['The display was lost, so the game is paused. It goes on when the display comes back.'],
+  paused: ['Paused', 'Tap to go on'],
   tryAgain: 'Try again',
   notDownloaded: ['The game could not be downloaded completely. Check the connection.'],
   slowConnection: 'Slow connection, still loading…',

@@ -1,5 +1,6 @@
 import type { AsyncKeyValue } from '../../engine/ports';
 import { createNotice } from '../page/overlay';
+import { words } from '../page/words';
 import { itemName } from '../store/webStore';
 import { tell, WebPortal } from './webPortal';
 
@@ -15,8 +16,6 @@ export interface FacebookSdk {
     setDataAsync(data: Record<string, unknown>): Promise<unknown>;
   };
 }
-
-export const PAUSED_LINES = ['已暂停', 'Paused', '轻触继续 · Tap to go on'];
 
 /**
  * Facebook Instant Games: the SDK is initialised first, the loading progress
@@ -81,7 +80,7 @@ export class FacebookPortal extends WebPortal {
     tell('Facebook', () =>
       this.sdk!.onPause(() => {
         if (doc.getElementById('portal-paused')) return;
-        const screen = createNotice(doc, 'portal-paused', PAUSED_LINES, { z: 27 });
+        const screen = createNotice(doc, 'portal-paused', words().paused, { z: 27 });
         screen.style.cursor = 'pointer';
         screen.addEventListener('pointerup', () => {
           screen.remove();
