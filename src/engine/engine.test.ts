@@ -6,6 +6,7 @@ import type { AudioPort, RendererPort, StorePort } from './ports';
 import { Random } from './random';
 import type { Scene, SceneScript } from './scene';
 import { defaultTextMeasure } from './text';
+import { stateHash } from './stateHash';
 
 const images: ImageSizes = new Map([
   ['a0', { width: 100, height: 50 }],
@@ -426,5 +427,81 @@ describe('screen', () => {
     [1000, 1000, 960],
   ])('a %i x %i screen is 540 x %f', (w, h, expected) => {
     expect(logicalHeight(w, h)).toBeCloseTo(expected, 9);
+  });
+});
+
+describe('state hash', () => {
+  /** A game one frame in, with a text shown beside the two placed boxes. */
+  function started() {
+    const game = makeGame({ main: (s) => void (s.frameCount === 1 && s.create('label', '', 0, 0)) });
+    game.step();
+    return game;
+  }
+  const box = (g: Game) => g.scene.first('box')!;
+
+  // Each change is made to a fresh game; every one must give a hash of its own.
+  const changes: [string, (g: Game) => void][] = [
+    ['an instance moved along x', (g) => void (box(g).x += 1)],
+    ['an instance moved along y by a hair', (g) => void (box(g).y += 1e-9)],
+    ['its depth', (g) => void (box(g).z += 1)],
+    ['its layer', (g) => void (box(g).layer = 'ui')],
+    ['hidden', (g) => void (box(g).visible = false)],
+    ['another animation', (g) => box(g).setAnimation(1)],
+    ['another frame', (g) => box(g).setFrame(2)],
+    ['a size of its own', (g) => void (box(g).size = { width: 100, height: 51 })],
+    ['an object variable', (g) => void ((box(g).vars as Record<string, number>).hit = 1)],
+    ['a text', (g) => void (g.scene.first('label')!.text = '1')],
+    ['a scene variable', (g) => void ((g.scene.vars as { n: number }).n = 1)],
+    ['a layer shown', (g) => g.scene.showLayer('ui')],
+    ['the base layer hidden', (g) => g.scene.hideLayer('')],
+    ['an instance more', (g) => void g.scene.create('dot', '', 0, 0)],
+    ['an instance less', (g) => g.scene.destroy(box(g))],
+    ['a position not a number', (g) => void (box(g).x = NaN)],
+    ['a position at infinity', (g) => void (box(g).x = Infinity)],
+  ];
+
+  it('is the same for the same state, and tells every change of an instance, a variable or a layer apart', () => {
+    const base = stateHash(started());
+    expect(stateHash(started())).toBe(base);
+    const seen = new Map<string, string>([[base, 'no change']]);
+    for (const [what, change] of changes) {
+      const game = started();
+      change(game);
+      const hash = stateHash(game);
+      expect(seen.get(hash), what).toBeUndefined();
+      seen.set(hash, what);
+    }
+  });
+});
+
+describe('forces', () => {
+  it.each([
+    { angle: 0, dx: 1, dy: 0 },
+    { angle: 90, dx: 0, dy: 1 }, // down the screen
+    { angle: 180, dx: -1, dy: 0 },
+    { angle: 270, dx: 0, dy: -1 }, // up the screen
+    { angle: -90, dx: 0, dy: -1 },
+    { angle: 450, dx: 0, dy: 1 },
+    { angle: 45, dx: Math.SQRT1_2, dy: Math.SQRT1_2 },
+  ])('a force at $angle degrees moves by ($dx, $dy) per 60 units of speed a frame', ({ angle, dx, dy }) => {
+    const game = makeGame({ main: (s) => s.first('box')!.addForce(angle, 60) });
+    game.step();
+    const b = game.scene.first('box')!;
+    expect(b.x - 100).toBeCloseTo(dx, 12);
+    expect(b.y - 100).toBeCloseTo(dy, 12);
+  });
+});
+
+describe('creation order', () => {
+  it('numbers instances as they are made, placed ones first, and never reuses a number', () => {
+    const game = makeGame({ main: () => {} });
+    const s = game.scene;
+    const placed = s.list('box').map((b) => b.id);
+    const made = [s.create('dot', '', 0, 0), s.create('box', '', 0, 0)];
+    s.destroy(made[0]!);
+    const later = s.create('dot', '', 0, 0);
+    const ids = [...placed, ...made.map((m) => m.id), later.id];
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ImageSizes, SpriteDef } from './catalogue';
+import { polygonContains, polygonsOverlap } from './geometry';
 import { Instance } from './instance';
 import { defaultTextMeasure } from './text';
 
@@ -79,5 +80,27 @@ describe('a pointer that is not a number', () => {
       expect(box.containsPoint(10, bad), `${def.name} y`).toBe(false);
       expect(box.containsPoint(bad, bad), `${def.name} both`).toBe(false);
     }
+  });
+});
+
+describe('a mask that is not a box', () => {
+  // A right triangle with its right angle at the origin: legs 40 along x and 20 along y.
+  const triangle = [0, 0, 40, 0, 0, 20];
+  const square = (x: number, y: number, side = 4) => [x, y, x + side, y, x + side, y + side, x, y + side];
+
+  it.each([
+    { what: 'a square beyond the slanted edge, inside the bounding box', x: 35, y: 15, overlaps: false },
+    { what: 'a square inside the triangle', x: 5, y: 5, overlaps: true },
+    { what: 'a square across the slanted edge', x: 18, y: 8, overlaps: true },
+    { what: 'a square touching the slanted edge with a corner', x: 24, y: 8, overlaps: true },
+  ])('$what', ({ x, y, overlaps }) => {
+    expect(polygonsOverlap(triangle, square(x, y))).toBe(overlaps);
+    expect(polygonsOverlap(square(x, y), triangle)).toBe(overlaps);
+  });
+
+  it('holds the points on its side of the slanted edge only', () => {
+    expect(polygonContains(triangle, 10, 5)).toBe(true);
+    expect(polygonContains(triangle, 20, 10)).toBe(true); // on the slanted edge
+    expect(polygonContains(triangle, 30, 10)).toBe(false); // inside the bounding box, beyond the edge
   });
 });
