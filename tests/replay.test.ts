@@ -5,7 +5,14 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { createHeadlessGame, MemoryStorage, replay } from '../src/headless';
-import { InputRecorder, LogError, MAX_LOG_LINES, parseLog } from '../src/engine/inputLog';
+import {
+  InputRecorder,
+  LogError,
+  MAX_LOG_LINES,
+  parseLog,
+  type LogEvent,
+  type LogItem,
+} from '../src/engine/inputLog';
 import { centreOf, runUntil } from './support';
 
 describe('game logs', () => {
@@ -55,6 +62,46 @@ describe('game logs', () => {
     expect(record(5, false)).not.toBe(base);
   });
 
+  test('every kind of line reads back as it was recorded: best, focus, pointer, keys, resize, frame times, quit', () => {
+    const recorder = new InputRecorder({ seed: 12, screen: { width: 1080, height: 2400 }, best: 4 });
+    recorder.startingBest(5); // the store answered later: one best line, the latest
+    const events: LogEvent[] = [
+      ['p', 0, 0],
+      ['m', 10.5, -3],
+      ['r', 270, 900],
+      ['f', 0],
+      ['r', 1, 2],
+      ['f', 1],
+      ['kd', 'Key A'],
+      ['ku', 'Space'],
+      ['s', 1080, 1920],
+      ['q'],
+    ];
+    const items: LogItem[] = [];
+    for (const event of events) {
+      recorder.event(event);
+      recorder.frame();
+      recorder.frame();
+      items.push({ event }, { frames: 2 });
+    }
+    recorder.frame(0.05);
+    items.push({ frames: 1, seconds: 0.05 });
+    const text = recorder.text('0123abcd');
+    expect(text.split('\n').filter((l) => l.startsWith('best'))).toEqual(['best 5']);
+    expect(text).toContain('\nf 0\n');
+    expect(parseLog(text)).toEqual({
+      seed: 12,
+      screen: { width: 1080, height: 2400 },
+      best: 5,
+      items,
+      end: { frames: 21, hash: '0123abcd' },
+    });
+    // A best that is no whole number is none.
+    const none = new InputRecorder({ seed: 1, screen: { width: 1, height: 1 }, best: 2 });
+    none.startingBest(2.5);
+    expect(parseLog(none.text('0123abcd')).best).toBeUndefined();
+  });
+
   test('a quit ends the replay where the game ended', () => {
     const game = createHeadlessGame({ seed: 3, record: true, confirmQuit: true });
     game.run(1);
@@ -87,6 +134,9 @@ describe('a log that cannot be played is refused whole, naming its line', () => 
     ['a second seed', `${HEAD}seed 2\n10\n${END}`, 4, /second/],
     ['a line after the end', `${HEAD}10\n${END}10\n`, 6, /after the closing/],
     ['an end that miscounts', `${HEAD}10\nend 11 0123abcd\n`, 5, /holds 10 frames/],
+    ['a best after the game began', `${HEAD}10\nbest 3\n${END}`, 5, /best score after the game began/],
+    ['a second best', `${HEAD}best 3\nbest 4\n10\n${END}`, 5, /second "best"/],
+    ['a focus that is neither 0 nor 1', `${HEAD}f 2\n10\n${END}`, 4, /focus is 0 or 1/],
   ])('%s', (_what, text, line, reason) => {
     let error: unknown;
     try {
