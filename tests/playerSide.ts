@@ -12,7 +12,7 @@ import { gameSceneFixture, type SkillName } from './support';
 export interface PlayerSide {
   game: Game;
   scene: GameScene;
-  /** Run one frame; returns the sounds it played. */
+  /** Run one frame; returns the sounds it played, a looping one marked "(loop)". */
   step(): string[];
   /** Frames run so far (1 during the first). */
   readonly frame: number;
@@ -47,7 +47,7 @@ export function playerSide(options: { seed?: number; monsterHp?: number; heroHp?
     scene,
     step() {
       game.step();
-      const sounds = audio.played.map((s) => s.replace(/ \(loop\)$/, ''));
+      const sounds = audio.played;
       audio.clear();
       return sounds;
     },

@@ -14,6 +14,11 @@ import { loadingScene } from '../src/scenes/loading';
 type Options = Parameters<typeof createHeadlessGame>[0];
 
 /** Run frames until a test holds; fails after a limit so a broken rule cannot hang a test. */
+/** Sounds as a test compares them: the name, a looping one marked "(loop)", so a flipped flag shows. */
+export function heard(sounds: readonly { name: string; loop: boolean }[]): string[] {
+  return sounds.map((s) => (s.loop ? `${s.name} (loop)` : s.name));
+}
+
 export function runUntil(game: HeadlessGame, test: () => boolean, maxFrames = 60 * 60): number {
   for (let i = 0; i < maxFrames; i++) {
     if (test()) return i;

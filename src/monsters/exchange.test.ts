@@ -8,7 +8,15 @@
 import { describe, expect, test } from 'vitest';
 import { SOUND } from '../content/sounds';
 import type { HeadlessGame } from '../headless';
-import { canDraw, enterGame, passLimit, playTurn, runUntil, type SkillName } from '../../tests/support';
+import {
+  canDraw,
+  enterGame,
+  heard,
+  passLimit,
+  playTurn,
+  runUntil,
+  type SkillName,
+} from '../../tests/support';
 
 const KINDS = ['enemy1', 'enemy2', 'enemy3', 'enemy4'] as const;
 type Kind = (typeof KINDS)[number];
@@ -43,7 +51,7 @@ function record(game: HeadlessGame, until: (g: HeadlessGame) => boolean, max = 6
     if (frames.length >= max) throw new Error('never came about');
     game.step();
     frames.push({
-      sounds: game.sounds().map((s) => s.name),
+      sounds: heard(game.sounds()),
       heroHp: heroHp(game),
       monsterHp: monsterHp(game),
       heroHit: game.instances('player')[0]!.variable('受击') === 1,
@@ -93,7 +101,7 @@ describe.each(KINDS)('one exchange with %s', (kind) => {
       before = { hero: heroHp(g), monster: monsterHp(g) };
       const skill = playTurn(g, ['攻击']);
       if (skill !== '攻击') return false;
-      const drawSounds = g.sounds().map((s) => s.name);
+      const drawSounds = heard(g.sounds());
       turn = { skill, drawSounds, frames: record(g, (h) => canDraw(h) && shotsGone(h)) };
       return true;
     });
