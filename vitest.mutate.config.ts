@@ -13,6 +13,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'tools/sim/**/*.test.ts'],
       exclude: ['tests/e2e/**', 'tests/android.test.ts', 'node_modules/**'],
       // Tests that run a command in a child process see no mutant (and the mutation sandbox has no such command).
+      // Stryker runs several of these at once: each keeps to two threads on the shared machine.
+      maxWorkers: 2,
       testNamePattern: /^(?!.*npm run replay prints)/,
     },
   }),

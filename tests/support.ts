@@ -68,7 +68,9 @@ export function enterGame(options?: Options): HeadlessGame {
  * scene as its data places it, with no rule run yet. `game.step()` runs whole
  * frames of it through the real frame function.
  */
-export function gameSceneFixture(options: { seed?: number; store?: StorePort; height?: number } = {}) {
+export function gameSceneFixture(
+  options: { seed?: number; store?: StorePort; height?: number; width?: number } = {},
+) {
   const audio = new RecordingAudio();
   const game = new Game({
     scenes: [gameScene, loadingScene, homeScene],
@@ -77,7 +79,8 @@ export function gameSceneFixture(options: { seed?: number; store?: StorePort; he
     store: options.store ?? new WebStore(new MemoryStorage()),
     measure: defaultTextMeasure,
     seed: options.seed ?? 1,
-    screen: { width: 540, height: options.height ?? 1200 },
+    screen: { width: options.width ?? 540, height: options.height ?? 1200 },
+    logicalWidth: options.width,
   });
   const scene = game.scene as unknown as GameScene;
   return { game, scene, audio };

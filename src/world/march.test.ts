@@ -180,12 +180,12 @@ describe('march', () => {
 });
 
 describe('ambient props', () => {
-  /** A mouse whose centre lies the given distance straight right of the hero's centre. */
-  function mouseAt(scene: GameScene, distance: number) {
+  /** A mouse whose centre lies `distance` right of the hero's centre and `dy` below it. */
+  function mouseAt(scene: GameScene, distance: number, dy = 0) {
     const hero = scene.first('player')!;
     const mouse = scene.create('mouse', '', 0, 0);
     mouse.x = hero.pointX('Center') + distance - mouse.width / 2;
-    mouse.y = hero.pointY('Center') - mouse.height / 2;
+    mouse.y = hero.pointY('Center') + dy - mouse.height / 2;
     return mouse;
   }
 
@@ -194,12 +194,20 @@ describe('ambient props', () => {
     { distance: 180, scurries: true },
     { distance: 180.5, scurries: false },
     { distance: -150, scurries: true },
-  ])('a mouse $distance units from the hero scurries: $scurries', ({ distance, scurries }) => {
-    const { scene } = bareGameScene();
-    const mouse = mouseAt(scene, distance);
-    mouseScurry(scene);
-    expect(mouse.animation).toBe(scurries ? 1 : 0);
-  });
+    // On a slant the distance is the straight line: 108 across and 144 down is 180.
+    { distance: 108, dy: 144, scurries: true },
+    { distance: -108, dy: -144, scurries: true },
+    { distance: 108.5, dy: 144.5, scurries: false },
+    { distance: 0, dy: 181, scurries: false },
+  ])(
+    'a mouse $distance across and $dy down from the hero scurries: $scurries',
+    ({ distance, dy = 0, scurries }) => {
+      const { scene } = bareGameScene();
+      const mouse = mouseAt(scene, distance, dy);
+      mouseScurry(scene);
+      expect(mouse.animation).toBe(scurries ? 1 : 0);
+    },
+  );
 
   it('scurries once: the animation is not restarted while the mouse stays near', () => {
     const { scene } = bareGameScene();

@@ -176,3 +176,12 @@ describe('Game scene first frame', () => {
     expect(shown.slice(25).every((s) => !s)).toBe(true);
   });
 });
+
+describe('the layers after the first frame', () => {
+  it('shows the base, interface and overlay layers and hides only the death and score layers', () => {
+    const game = enterGame();
+    game.step();
+    const layers = ['', '界面', '过渡', '死亡', '分数'];
+    expect(layers.map((l) => game.layerVisible(l))).toEqual([true, true, true, false, false]);
+  });
+});
