@@ -10,6 +10,7 @@ import { WebStore } from '../src/platform/store/webStore';
 import { gameScene } from '../src/scenes/gameFrame';
 import { homeScene } from '../src/scenes/home';
 import { loadingScene } from '../src/scenes/loading';
+import { MONSTER_KINDS } from '../src/content/monsterKinds';
 
 type Options = Parameters<typeof createHeadlessGame>[0];
 
@@ -95,8 +96,6 @@ export function bareGameScene(seed = 1): { scene: GameScene; audio: RecordingAud
 
 /** The skill icon's names, in roulette order. */
 export type SkillName = '攻击' | '二段攻击' | '眩晕' | '治疗' | '护盾';
-
-const MONSTER_KINDS = ['enemy1', 'enemy2', 'enemy3', 'enemy4'];
 
 /** Whether the draw button takes a touch now: the player's turn, and both sides still standing. */
 export function canDraw(game: HeadlessGame): boolean {

@@ -15,12 +15,12 @@ import {
   tapOn,
   type SkillName,
 } from '../../tests/support';
+import { MONSTER_LOOKUP_ORDER } from '../content/monsterKinds';
 
-const MONSTERS = ['enemy4', 'enemy3', 'enemy2', 'enemy1'];
 const TOP_SCORE_ITEM = 'Tulvarn/最高分';
 
 function monster(game: HeadlessGame) {
-  for (const kind of MONSTERS) {
+  for (const kind of MONSTER_LOOKUP_ORDER) {
     const m = game.instances(kind)[0];
     if (m) return m;
   }
@@ -111,7 +111,7 @@ test('a kill: the score rises and shows centred, and the next monster marches in
 
   runUntil(game, () => game.variable('战斗中') === 0, 120);
   const next = monster(game)!;
-  expect(MONSTERS.reduce((n, k) => n + game.instances(k).length, 0)).toBe(1);
+  expect(MONSTER_LOOKUP_ORDER.reduce((n, k) => n + game.instances(k).length, 0)).toBe(1);
   expect(next.x).toBeCloseTo(Number(game.variable('怪物创建位置.x')) - Number(game.variable('速度')) / 60, 9);
   expect(next.z).toBe(300);
   expect(next.variable('血量')).toBeGreaterThanOrEqual(1);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SceneDef, SpriteDef } from '../engine/catalogue';
 import { ALL_SCENES, GAME_SCENE, HOME_SCENE, RESOURCES, SOUND, TRANSITION, resourceByName } from './index';
+import { MONSTER_KINDS, MONSTER_LOOKUP_ORDER, MONSTERS, type MonsterKindRecord } from './monsterKinds';
 
 function sprites(scene: SceneDef): SpriteDef[] {
   return scene.objects.filter((o): o is SpriteDef => o.type === 'sprite');
@@ -130,5 +131,22 @@ describe('catalogue', () => {
       '图片\\过场\\过场1.png',
       '图片\\过场\\过场6.png',
     ]);
+  });
+});
+
+describe('the monster kinds', () => {
+  it('are numbered enemy1 to enemy4, looked up from enemy4 down, each with a sprite, its sounds and its projectile', () => {
+    expect(MONSTER_KINDS).toEqual(['enemy1', 'enemy2', 'enemy3', 'enemy4']);
+    expect(MONSTER_LOOKUP_ORDER).toEqual(['enemy4', 'enemy3', 'enemy2', 'enemy1']);
+    const kinds = new Set(GAME_SCENE.objects.map((o) => o.name));
+    const sounds = new Set(RESOURCES.filter((r) => r.kind === 'audio').map((r) => r.name));
+    for (const kind of MONSTER_KINDS) {
+      const record: MonsterKindRecord = MONSTERS[kind];
+      expect(kinds.has(kind), kind).toBe(true);
+      for (const sound of Object.values(record.sounds)) expect(sounds.has(sound), sound).toBe(true);
+      const blow = record.blow;
+      if (blow.kind === 'projectile') expect(kinds.has(blow.projectile)).toBe(true);
+      if (blow.kind === 'effect') expect(kinds.has(blow.effect)).toBe(true);
+    }
   });
 });

@@ -7,8 +7,8 @@ import fc from 'fast-check';
 import { expect, test } from 'vitest';
 import type { HeadlessGame } from '../headless';
 import { canDraw, centreOf, enterGame, playTurn, runUntil, tapOn, type SkillName } from '../../tests/support';
+import { MONSTER_KINDS } from '../content/monsterKinds';
 
-const MONSTERS = ['enemy1', 'enemy2', 'enemy3', 'enemy4'];
 const SHOTS = ['bullet_enemy1', 'bullet_enemy3', 'bullet_enemy4'];
 
 type Action =
@@ -25,7 +25,7 @@ const action: fc.Arbitrary<Action> = fc.oneof(
 
 /** What must hold at the end of every frame of play. */
 function checkFrame(game: HeadlessGame, lastScore: number): number {
-  const monsters = MONSTERS.flatMap((k) => game.instances(k));
+  const monsters = MONSTER_KINDS.flatMap((k) => game.instances(k));
   expect(monsters).toHaveLength(1);
   const m = monsters[0]!;
   const hp = Number(m.variable('血量'));

@@ -10,6 +10,7 @@
 import { SOUND } from '../../src/content/sounds';
 import { Random } from '../../src/engine/random';
 import { createHeadlessGame, MemoryStorage, type HeadlessGame } from '../../src/headless';
+import { MONSTER_KINDS } from '../../src/content/monsterKinds';
 
 export const FRAMES_PER_MINUTE = 60 * 60;
 
@@ -117,7 +118,6 @@ export function randomScript(seed: number, frames: number, without: readonly Act
 
 /** The death notice's rectangle that answers taps, in logical units (the notice never moves). */
 const DEAD = { left: 37 + 90, top: 107 + 260, right: 37 + 380, bottom: 107 + 420 };
-const MONSTERS = ['enemy1', 'enemy2', 'enemy3', 'enemy4'] as const;
 const STRIPS = ['wall', 'forest', 'tower', 'castle'] as const;
 /** Longest run of game time in which the game may wait on itself (input locked, or marching on). */
 export const STUCK_SECONDS = 30;
@@ -325,7 +325,7 @@ class Player {
       this.drawn = false;
     }
 
-    const monsters = MONSTERS.flatMap((k) => game.instances(k));
+    const monsters = MONSTER_KINDS.flatMap((k) => game.instances(k));
     must(monsters.length === 1, `${monsters.length} monsters`);
     const hero = game.instances('player')[0];
     must(hero !== undefined, 'no hero');
