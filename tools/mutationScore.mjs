@@ -41,5 +41,8 @@ export function printScores(path, byFile = false) {
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const args = process.argv.slice(2);
-  printScores(args.find((a) => !a.startsWith('--')) ?? 'reports/mutation/mutation.json', args.includes('--files'));
+  printScores(
+    args.find((a) => !a.startsWith('--')) ?? 'reports/mutation/mutation.json',
+    args.includes('--files'),
+  );
 }
