@@ -119,6 +119,8 @@ export function randomScript(seed: number, frames: number, without: readonly Act
 /** The death notice's rectangle that answers taps, in logical units (the notice never moves). */
 const DEAD = { left: 37 + 90, top: 107 + 260, right: 37 + 380, bottom: 107 + 420 };
 const STRIPS = ['wall', 'forest', 'tower', 'castle'] as const;
+/** The projectiles and strike effects: at most one is on the wall at a time. */
+const SHOTS = ['bullet_enemy1', 'bullet_enemy3', 'bullet_enemy4'] as const;
 /** Longest run of game time in which the game may wait on itself (input locked, or marching on). */
 export const STUCK_SECONDS = 30;
 const BEST = 'Tulvarn/最高分';
@@ -201,6 +203,8 @@ class Player {
   /** The stored best as last seen: it may never go down or vanish. */
   private stored: number | undefined;
   private sceneFrame = 0;
+  /** The score after the previous frame of this Game scene. */
+  private lastScore = 0;
   private sceneName = '';
   private frameTime: number | undefined;
   /** A draw was spun since the last skill was taken: the next take may use it. */
@@ -310,6 +314,7 @@ class Player {
       this.lockedFrames = 0;
       this.marchingFrames = 0;
       this.drawn = false;
+      this.lastScore = 0;
     }
     this.sceneFrame = game.frame;
     hash = mix(mix(hash, scene.length), game.frame);
@@ -341,8 +346,17 @@ class Player {
     must(game.instances('cloud').length <= 5, 'more than five clouds');
     const score = Number(game.variable('分数'));
     must(Number.isInteger(score) && score >= 0, `score ${score}`);
+    must(score >= this.lastScore, `the score went down from ${this.lastScore} to ${score}`);
+    this.lastScore = score;
+    if (score > 0)
+      must(game.instances('score')[0]?.text === String(score), `the score shows other than ${score}`);
+    const stun = Number(m.variable('眩晕次数'));
+    must(stun === 0 || stun === 1 || stun === 2, `the monster is stunned for ${stun} turns`);
+    must(SHOTS.reduce((n, k) => n + game.instances(k).length, 0) <= 1, 'more than one shot at a time');
 
     const over = game.variable('游戏结束') === 1;
+    if (!over)
+      must(game.instances('dizziness')[0]?.visible === stun > 0, 'the stun stars do not follow the stun');
     const leaving = game.variable('离开') === 1;
     if (over && !this.wasOver) {
       const read = this.storage.readFaults === readFaults;
