@@ -5,7 +5,7 @@
  * the next game shows no hint.
  */
 import { expect, it } from 'vitest';
-import { useServedGame } from './harness';
+import { framesPass, useServedGame } from './harness';
 import { fingerDown, fingerUp, openBattle, playUntil, state, tapAt } from './firstGamePlay';
 
 const served = useServedGame();
@@ -39,7 +39,7 @@ it('shows the hints on a first game only, and a touch through them acts as witho
   await page.reload();
   await openBattle(page, served.url, false);
   const again = await playUntil(page, (s) => s.drawable);
-  await page.waitForTimeout(300);
+  await framesPass(page, 18);
   expect((await state(page)).hint).toBe('');
   await tapAt(page, again.button!);
   const icon = await playUntil(page, (s) => s.skill !== undefined && !s.spinning);

@@ -1,6 +1,6 @@
 /** Driving the built game through its first battle, for the first-game test and the screenshots. */
 import type { CDPSession, Page } from 'playwright-core';
-import { readGame, waitForGame } from './harness';
+import { HANG_MS, readGame, refreshesPass, waitForGame } from './harness';
 
 export interface Box {
   left: number;
@@ -45,21 +45,21 @@ export async function openBattle(page: Page, url: string, navigate = true): Prom
   await waitForGame(page, `window.__quellmark.scene === '主页' && !window.__quellmark.layerVisible('过渡')`);
   const start = (await readGame<Box[]>(page, `g.instances('start')`))[0]!;
   await tapAt(page, start);
-  await waitForGame(page, `window.__quellmark.scene === '游戏'`, 20_000);
+  await waitForGame(page, `window.__quellmark.scene === '游戏'`);
 }
 
 /** Waits, polling, until the state meets `test`; returns that state. */
 export async function playUntil(
   page: Page,
   test: (s: FirstGameState) => boolean,
-  timeout = 30_000,
+  timeout = HANG_MS,
 ): Promise<FirstGameState> {
   const end = Date.now() + timeout;
   for (;;) {
     const s = await state(page);
     if (test(s)) return s;
     if (Date.now() > end) throw new Error(`state never came: last ${JSON.stringify(s)}`);
-    await page.waitForTimeout(50);
+    await refreshesPass(page, 3);
   }
 }
 

@@ -83,14 +83,14 @@ const PAUSE: Record<PortalName, (page: Page) => Promise<() => Promise<void>>> = 
   // The pause is the advert before a battle.
   poki: async (page) => {
     await tapKind(page, 'start');
-    await expect.poll(() => page.evaluate('window.__portal.breaking'), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => page.evaluate('window.__portal.breaking')).toBe(true);
     expect(await callNames(page)).not.toContain('gameplayStart');
     return async () => void (await page.evaluate('window.__portal.endBreak()'));
   },
   // The first battle shows no advert: the portal hears of play at once.
   crazygames: async (page) => {
     await tapKind(page, 'start');
-    await expect.poll(() => callNames(page), { timeout: 30_000 }).toContain('gameplayStart');
+    await expect.poll(() => callNames(page)).toContain('gameplayStart');
     return async () => undefined;
   },
 };
@@ -157,7 +157,7 @@ describe.each(['youtube', 'crazygames', 'facebook'] as const)('in %s, the portal
     await page.keyboard.press('KeyM');
     await expect.poll(() => readGame<boolean>(page, 'g.muted')).toBe(true);
     await tapKind(page, 'start');
-    await waitForGame(page, `window.__quellmark.scene === '游戏' && window.__quellmark.frame > 30`, 60_000);
+    await waitForGame(page, `window.__quellmark.scene === '游戏' && window.__quellmark.frame > 30`);
     expect(await readGame<boolean>(page, 'g.running')).toBe(true);
     expect(await page.evaluate('window.__portal.saved()')).toEqual({ 'Tulvarn/最高分': '345' });
     await page.context().close();
