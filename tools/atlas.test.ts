@@ -83,6 +83,28 @@ describe('npm run atlas', () => {
     expect(m.atlases!.some((p) => p.frames[BUTTON])).toBe(true);
   });
 
+  it('works out the visible parts of a large picture with a see-through middle, and marks a large opaque one', async () => {
+    const at = committed(solid(40, 24, [200, 60, 30, 255]));
+    // A frame 500 x 400 with a 40-texel border and nothing inside, and an opaque wall as large.
+    const border = solid(500, 400, [90, 70, 50, 255]);
+    for (let y = 40; y < 360; y++) border.data.fill(0, (y * 500 + 40) * 4, (y * 500 + 460) * 4);
+    writeFileSync(join(at, 'w.png'), encodePng(border));
+    writeFileSync(join(at, 'b.png'), encodePng(solid(500, 400, [40, 90, 40, 255])));
+    const m = readManifest(at);
+    m.images[WALL] = { file: 'w.png', width: 500, height: 400 };
+    m.images[BUTTON] = { file: 'b.png', width: 500, height: 400 };
+    writeManifest(m, at);
+    await buildAtlas({ assets: at, review: false, log: () => {}, names: [BUTTON, WALL] });
+    const frames = Object.assign({}, ...readManifest(at).atlases!.map((p) => p.frames)) as Record<
+      string,
+      { parts?: { x: number; y: number; w: number; h: number; opaque: boolean }[]; opaque?: boolean }
+    >;
+    const parts = frames[WALL]!.parts!;
+    expect(parts.reduce((sum, p) => sum + p.w * p.h, 0)).toBe(500 * 400 - 420 * 320);
+    expect(parts.every((p) => p.opaque)).toBe(true);
+    expect(frames[BUTTON]).toMatchObject({ parts: [], opaque: true });
+  });
+
   it('refuses a file that is no whole multiple of its logical size', async () => {
     const at = committed(solid(30, 18, [10, 20, 250, 255]));
     await expect(buildAtlas({ assets: at, review: false, log: () => {}, names: [BUTTON] })).rejects.toThrow(

@@ -19,6 +19,7 @@ import { atlasGroup, texelsPerUnit } from './pipeline/groups';
 import { encodePage, INTERIM_BAR, KEPT_BAR, lighterCopy } from './pipeline/pageFormat';
 import { compactPng } from './pipeline/quantize';
 import { decodePng, downscale, encodePng, type Raster } from './pipeline/raster';
+import { isOpaque, LARGE_PICTURE, visibleParts } from '../src/platform/render/visibleParts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ASSETS = join(ROOT, 'assets');
@@ -74,6 +75,29 @@ function withHashes<P extends { file: string }>(
       .update(readFileSync(join(assets, p.file)))
       .digest('hex'),
   }));
+}
+
+/**
+ * A first-start page with its large pictures' visible parts worked out (see visibleParts), so
+ * that the game need not read the pixels back at load; `parts: []` where drawing whole is best.
+ */
+function withParts(page: AtlasPage, raster: Raster): AtlasPage {
+  const frames = Object.fromEntries(
+    Object.entries(page.frames).map(([name, f]) => {
+      if (f.w * f.h < LARGE_PICTURE) return [name, f];
+      const pixels = new Uint8Array(f.w * f.h * 4);
+      for (let row = 0; row < f.h; row++) {
+        const from = ((f.y + row) * raster.width + f.x) * 4;
+        pixels.set(raster.data.subarray(from, from + f.w * 4), row * f.w * 4);
+      }
+      const parts = visibleParts(pixels, f.w, f.h);
+      return [
+        name,
+        parts ? { ...f, parts } : { ...f, parts: [], opaque: isOpaque(pixels, f.w, 0, 0, f.w, f.h) },
+      ];
+    }),
+  );
+  return { ...page, frames };
 }
 
 /** Texels per unit of a committed picture: its file's size over its logical size, a whole number. */
@@ -204,7 +228,7 @@ export async function buildAtlas(
     const lang = set.lang ? { lang: set.lang } : {};
     const one = packAtlas(set.base, (i) => `${prefix}${i}.webp`, atlasGroup);
     firstStartBytes += await write(one.pages, one.rasters, (name) => set.fine.has(name));
-    first.push(...one.pages.map((p) => ({ ...p, ...lang })));
+    first.push(...one.pages.map((p, i) => ({ ...withParts(p, one.rasters[i]!), ...lang })));
     const two = packAtlas(set.fine, (i) => `${prefix}${i}@2x.webp`, atlasGroup);
     fineBytes += await write(two.pages, two.rasters);
     dense.push(...two.pages.map((p) => ({ ...p, resolution: 2, ...lang })));

@@ -27,6 +27,14 @@ export interface AtlasFrame {
   /** Where that rectangle lies inside the untrimmed picture. */
   readonly offsetX: number;
   readonly offsetY: number;
+  /**
+   * For a large picture, worked out by the atlas build: the rectangles (inside the trimmed one)
+   * that hold its visible pixels, each flagged when wholly opaque; empty when it is best drawn
+   * whole. Absent: not worked out, so the game looks at the pixels itself.
+   */
+  readonly parts?: readonly { x: number; y: number; w: number; h: number; opaque: boolean }[];
+  /** With empty parts: whether every pixel of the picture is opaque (drawn without blending). */
+  readonly opaque?: boolean;
 }
 
 export interface PageSource {

@@ -3,13 +3,10 @@ import type { AssetManifest, AtlasPage } from '../../content/assetManifest';
 import { loadCheckedPage } from '../load/checkedPage';
 import type { LoadedPicture } from '../load/resourceLoader';
 import type { Language } from '../page/language';
-import { isOpaque, visibleParts } from './visibleParts';
+import { isOpaque, LARGE_PICTURE, visibleParts } from './visibleParts';
 
 /** A decoded picture: a bitmap from the loader (premultiplied), or an image element. */
 type Picture = ImageBitmap | HTMLImageElement;
-
-/** Pictures of at least this many pixels are looked at for see-through areas to leave out. */
-const LARGE_PICTURE = 150_000;
 
 /** The RGBA pixels of a rectangle of a picture, or undefined where no 2D canvas can be had. */
 function pixelsOf(img: Picture, x: number, y: number, w: number, h: number): Uint8ClampedArray | undefined {
@@ -52,6 +49,8 @@ export class AtlasTextures {
   private language: Language = 'zh';
   /** The word pages of the language last asked for, one swap at a time. */
   private switching: Promise<void> = Promise.resolve();
+  /** The pictures the scene showing can draw, once a scene has asked to keep only its pages. */
+  private drawn: ReadonlySet<string> | undefined;
   /** Picture files already given textures, as they arrived. */
   private readonly added = new Set<string>();
   /** Denser pages decoded and waiting for their turn to go to the GPU, one a frame. */
@@ -120,7 +119,10 @@ export class AtlasTextures {
    * picture draws from any more is freed.
    */
   swapPage(page: AtlasPage, img: Picture): void {
-    const source = this.keep(img, page.resolution ?? 1);
+    // Sent to the GPU now only if the scene showing draws from it.
+    const drawn = this.drawn;
+    const wanted = !drawn || Object.keys(page.frames).some((name) => drawn.has(name));
+    const source = this.keep(img, page.resolution ?? 1, wanted);
     const k = source.resolution;
     for (const [name, f] of Object.entries(page.frames)) {
       const texture = this.textures.get(name);
@@ -204,7 +206,22 @@ export class AtlasTextures {
   }
 
   /** A picture's GPU source: uploaded now, and never collected while the game runs. */
-  private keep(img: Picture, resolution = 1): ImageSource {
+  /**
+   * Only the pages a scene draws from stay on the GPU: called as a scene starts with every
+   * picture its objects can show. The others are released (their pictures stay decoded, and a
+   * page is sent again when a later scene draws from it).
+   */
+  keepOnly(pictures: ReadonlySet<string>): void {
+    this.drawn = pictures;
+    const used = new Set<TextureSource>();
+    for (const name of pictures) {
+      const texture = this.textures.get(name);
+      if (texture) used.add(texture.source);
+    }
+    for (const source of this.sources) if (!used.has(source)) source.unload();
+  }
+
+  private keep(img: Picture, resolution = 1, upload = true): ImageSource {
     const source = new ImageSource({
       resource: img,
       scaleMode: 'linear',
@@ -215,7 +232,7 @@ export class AtlasTextures {
       resolution,
     });
     this.sources.push(source);
-    this.upload(source);
+    if (upload) this.upload(source);
     return source;
   }
 
@@ -240,11 +257,17 @@ export class AtlasTextures {
       );
       this.sourceUsers.set(source, (this.sourceUsers.get(source) ?? 0) + 1);
       if (f.w * f.h < LARGE_PICTURE * k * k) continue;
-      const pixels = pixelsOf(img, f.x, f.y, f.w, f.h);
-      if (!pixels) continue;
-      const found = visibleParts(pixels, f.w, f.h);
+      let found = f.parts?.length ? f.parts : undefined;
+      let opaque = f.opaque === true;
+      // Worked out by the atlas build where it could; else from the pixels, at a cost.
+      if (!f.parts) {
+        const pixels = pixelsOf(img, f.x, f.y, f.w, f.h);
+        if (!pixels) continue;
+        found = visibleParts(pixels, f.w, f.h);
+        opaque = !found && isOpaque(pixels, f.w, 0, 0, f.w, f.h);
+      }
       if (!found) {
-        if (isOpaque(pixels, f.w, 0, 0, f.w, f.h)) this.opaque.add(this.textures.get(name)!);
+        if (opaque) this.opaque.add(this.textures.get(name)!);
         continue;
       }
       this.parts.set(

@@ -126,6 +126,8 @@ export class PixiRenderer implements RendererPort {
     this.firstScene ??= scene.def;
     if (scene.def !== this.firstScene) this.pictures.swapArrivedPage();
     if (scene !== this.current) {
+      // From the second scene on, only the pages this scene draws from stay on the GPU.
+      if (scene.def !== this.firstScene) this.pictures.keepOnly(picturesOf(scene.def));
       // A new scene: fresh layers back to front and its background colour.
       this.lookDrawing.leave();
       this.drawing.enter(scene.def);
@@ -167,4 +169,17 @@ export class PixiRenderer implements RendererPort {
   destroy(): void {
     this.app.destroy({ removeView: false }, { children: true });
   }
+}
+
+/** Every picture a scene's objects can show, by resource name (made once per scene). */
+const scenePictures = new WeakMap<SceneView['def'], ReadonlySet<string>>();
+function picturesOf(def: SceneView['def']): ReadonlySet<string> {
+  let names = scenePictures.get(def);
+  if (!names) {
+    names = new Set(
+      def.objects.flatMap((o) => (o.type === 'sprite' ? o.animations.flatMap((a) => a.frames) : [])),
+    );
+    scenePictures.set(def, names);
+  }
+  return names;
 }

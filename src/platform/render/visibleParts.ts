@@ -13,6 +13,9 @@ export interface Part {
   readonly opaque: boolean;
 }
 
+/** Pictures of at least this many pixels are looked at for see-through areas to leave out. */
+export const LARGE_PICTURE = 150_000;
+
 /** Gaps narrower than this within a row are kept inside a part rather than splitting it. */
 const GAP = 8;
 /** More parts than this cost more in draw work than the empty pixels they save. */
