@@ -54,7 +54,7 @@ const WEB_MANIFEST = {
 function loadedFiles(): string[] {
   const manifest = JSON.parse(readFileSync(join(ASSETS, 'manifest.json'), 'utf8')) as {
     images: Record<string, { file: string }>;
-    sounds: Record<string, { file: string }>;
+    sounds: Record<string, { file: string; sources?: { file: string }[] }>;
     atlases: { file: string; sources?: { file: string }[]; frames: Record<string, unknown> }[];
     fineAtlases?: { file: string }[];
   };
@@ -64,7 +64,7 @@ function loadedFiles(): string[] {
     ...Object.entries(manifest.images)
       .filter(([name]) => !packed.has(name))
       .map(([, e]) => e.file),
-    ...Object.values(manifest.sounds).map((e) => e.file),
+    ...Object.values(manifest.sounds).flatMap((e) => [e.file, ...(e.sources ?? []).map((s) => s.file)]),
     // The denser pages the renderer swaps in once the game runs.
     ...(manifest.fineAtlases ?? []).map((p) => p.file),
   ];

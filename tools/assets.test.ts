@@ -21,7 +21,10 @@ interface Frame {
 interface Manifest {
   version: number;
   images: Record<string, { file: string; width: number; height: number }>;
-  sounds: Record<string, { file: string; loopStart?: number; loopEnd?: number }>;
+  sounds: Record<
+    string,
+    { file: string; loopStart?: number; loopEnd?: number; sources?: { file: string; sha256: string }[] }
+  >;
   atlases: Page[];
   fineAtlases: Page[];
 }
@@ -82,6 +85,7 @@ describe('committed assets', () => {
       'apple-touch-icon.png',
       ...manifest.atlases.flatMap((a) => [a.file, ...(a.sources ?? []).map((s) => s.file)]),
       ...manifest.fineAtlases.map((a) => a.file),
+      ...Object.values(manifest.sounds).flatMap((s) => (s.sources ?? []).map((c) => c.file)),
     ]);
     for (const r of RESOURCES) {
       expected.add(r.file);

@@ -41,7 +41,10 @@ export interface PageSource {
 export interface Manifest {
   version: number;
   images: Record<string, ManifestImage>;
-  sounds: Record<string, { file: string; loopStart?: number; loopEnd?: number }>;
+  sounds: Record<
+    string,
+    { file: string; loopStart?: number; loopEnd?: number; sha256?: string; sources?: PageSource[] }
+  >;
   atlases?: (AtlasPage & { lang?: Language; sources?: PageSource[] })[];
   fineAtlases?: (AtlasPage & { resolution: number; lang?: Language })[];
 }
@@ -260,6 +263,8 @@ export async function buildAtlas(
     assets,
   );
   for (const record of RESOURCES) written.add(record.file);
+  for (const sound of Object.values(manifest.sounds))
+    for (const s of sound.sources ?? []) written.add(s.file);
   for (const twin of twins) written.add(twin);
   for (const image of Object.values(manifest.images)) written.add(image.file);
   for (const file of readdirSync(assets)) {

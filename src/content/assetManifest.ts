@@ -16,6 +16,13 @@ export interface ManifestSound {
   /** Loop region in seconds, for gapless looping music. */
   readonly loopStart?: number;
   readonly loopEnd?: number;
+  /** The sha256 of the file's bytes, as hex. */
+  readonly sha256?: string;
+  /**
+   * Smaller encodings of the same sound, best first (an Opus copy of the same length and onset,
+   * so the loop region holds): the first the browser plays is fetched, `file` otherwise.
+   */
+  readonly sources?: readonly PageSource[];
 }
 
 export interface AtlasFrame {

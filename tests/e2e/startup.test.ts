@@ -31,10 +31,15 @@ function resourceFiles(): Map<string, number> {
   ]);
 }
 
-/** Each resource file's own name by its name in the build. */
-const OWN_NAMES = new Map(
-  [...resourceFiles().keys()].map((f) => [builtName(f, readFileSync(resolve(ROOT, 'assets', f))), f]),
-);
+/** Each resource file's own name by its name in the build, and by its smaller encodings' names. */
+const OWN_NAMES = (() => {
+  const manifest = JSON.parse(readFileSync(resolve(ROOT, 'assets/manifest.json'), 'utf8')) as AssetManifest;
+  const built = (f: string) => builtName(f, readFileSync(resolve(ROOT, 'assets', f)));
+  const names = new Map([...resourceFiles().keys()].map((f) => [built(f), f]));
+  for (const entry of [...manifest.atlases, ...Object.values(manifest.sounds)])
+    for (const s of entry.sources ?? []) names.set(built(s.file), entry.file);
+  return names;
+})();
 
 /** A resource file's own name from its address in the build. */
 function ownName(path: string): string {

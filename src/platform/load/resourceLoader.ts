@@ -21,6 +21,7 @@ export interface LoadedPicture {
 
 export interface LoadedSound {
   readonly name: string;
+  /** The file the bytes came from (its own, or a smaller encoding of it): its type is by its extension. */
   readonly file: string;
   readonly bytes: ArrayBuffer;
 }
@@ -63,6 +64,9 @@ export const browserHost: LoaderHost = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   decodes: (type) => {
+    // Sound: only what the browser is sure it plays ('maybe' may still fail to decode).
+    if (type.startsWith('audio/'))
+      return Promise.resolve(document.createElement('audio').canPlayType(type) === 'probably');
     if (type !== 'image/avif') return Promise.resolve(false);
     const bytes = Uint8Array.from(atob(AVIF_PROBE), (c) => c.charCodeAt(0));
     return createImageBitmap(new Blob([bytes], { type })).then(
@@ -80,7 +84,8 @@ interface Job<T> {
   next?: string;
   /** Resource records this file holds: the frames of an atlas page, else 1. */
   readonly records: number;
-  readonly decode: (bytes: ArrayBuffer, type: string) => Promise<T>;
+  /** `fetched` is the file the bytes came from: the job's own, or one of its sources. */
+  readonly decode: (bytes: ArrayBuffer, type: string, fetched: string) => Promise<T>;
   /** Set once the file is done; a sound that failed is done without a result. */
   done?: boolean;
   result?: T;
@@ -172,8 +177,10 @@ export class ResourceLoader {
     ];
     this.sounds = Object.entries(manifest.sounds).map(([name, entry]) => ({
       file: entry.file,
+      sources: entry.sources,
       records: 1,
-      decode: (bytes: ArrayBuffer) => Promise.resolve({ name, file: entry.file, bytes }),
+      decode: (bytes: ArrayBuffer, _type: string, fetched: string) =>
+        Promise.resolve({ name, file: fetched, bytes }),
     }));
     this.total = [...this.pictures, ...this.sounds].reduce((sum, job) => sum + job.records, 0);
   }
@@ -247,7 +254,7 @@ export class ResourceLoader {
       if (!answer) answers.set(type, (answer = decodes(type).catch(() => false)));
       return answer;
     };
-    for (const job of this.pictures) {
+    for (const job of [...this.pictures, ...this.sounds]) {
       if (job.done || !job.sources) continue;
       for (const source of job.sources) {
         if (await ask(source.type)) {
@@ -306,7 +313,7 @@ export class ResourceLoader {
       if (!response.ok) throw new ResourceError(job.file, `the server answered ${response.status}`);
       const bytes = await readAll(response, arm);
       this.host.clearTimeout(timer);
-      return await job.decode(bytes, response.headers.get('Content-Type') ?? '');
+      return await job.decode(bytes, response.headers.get('Content-Type') ?? '', file);
     } catch (e) {
       if (controller.signal.aborted) throw new ResourceError(job.file, 'no answer in time');
       throw e;
