@@ -18,6 +18,12 @@ mkdirSync(dirname(resolve(prefix)), { recursive: true });
 const server = await serveBuild();
 const browser = await launchBrowser();
 const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+/** Run by tsx, functions handed to the page carry esbuild's name helper: give the page one. */
+const newContext: typeof browser.newContext = async (options) => {
+  const context = await browser.newContext(options);
+  await context.addInitScript('window.__name = (f) => f;');
+  return context;
+};
 const shot = async (page: Page, name: string): Promise<void> => {
   await page.screenshot({ path: `${prefix}-${name}.png` });
   console.log(`${prefix}-${name}.png`);
@@ -25,7 +31,7 @@ const shot = async (page: Page, name: string): Promise<void> => {
 
 try {
   for (const locale of ['zh-CN', 'en-US']) {
-    const context = await browser.newContext({ ...phone, locale });
+    const context = await newContext({ ...phone, locale });
     const page = await context.newPage();
     await openBattle(page, server.url);
     await playUntil(page, (s) => s.hint === 'draw');
@@ -40,6 +46,7 @@ try {
     if (locale === 'zh-CN') {
       // A second game shows no hint: the draw button held down under a finger.
       await tapAt(page, (await state(page)).skill!);
+      await playUntil(page, (s) => s.skill === undefined);
       await page.reload();
       await openBattle(page, server.url, false);
       await playUntil(page, (s) => s.drawable);
@@ -55,7 +62,7 @@ try {
     [1440, 900],
     [820, 1180],
   ] as const) {
-    const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: 3 });
+    const context = await newContext({ viewport: { width, height }, deviceScaleFactor: 3 });
     const page = await context.newPage();
     await openBattle(page, server.url);
     await playUntil(page, (s) => s.hint === 'draw');

@@ -2,10 +2,12 @@
  * A first game on a fresh device explains itself: the hint at the draw button,
  * then at the first icon, each gone once done; touches pass through them; a
  * finger down on the button lights it at once and draws only on the lift; and
- * the next game shows no hint.
+ * the next game shows no hint. On a wide window the bars beside the column
+ * show the scene.
  */
 import { expect, it } from 'vitest';
-import { framesPass, useServedGame } from './harness';
+import { framesPass, useServedGame, waitUntil } from './harness';
+import { Picture } from './pixels';
 import { fingerDown, fingerUp, openBattle, playUntil, state, tapAt } from './firstGamePlay';
 
 const served = useServedGame();
@@ -45,4 +47,43 @@ it('shows the hints on a first game only, and a touch through them acts as witho
   const icon = await playUntil(page, (s) => s.skill !== undefined && !s.spinning);
   expect(icon).toMatchObject({ draws: 1, hint: '' });
   await context.close();
+});
+
+it('fills the bars beside the column with the dimmed scene on a wide window, and has none on a phone', async () => {
+  const wide = await served.browser.newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await wide.newPage();
+  await openBattle(page, served.url);
+  await playUntil(page, (s) => s.drawable);
+  await waitUntil(
+    page,
+    `getComputedStyle(document.getElementById('side-bars')).backgroundImage.startsWith('url(')`,
+  );
+  const shot = new Picture(await page.screenshot());
+  const column = await page.evaluate(() => document.getElementById('game')!.getBoundingClientRect().left);
+  // Not black, and dimmer than the scene it extends: the upper half of the left bar against the column.
+  const brightness = (x0: number, x1: number): number => {
+    let sum = 0;
+    let n = 0;
+    for (let y = 20; y < 360; y += 10) {
+      for (let x = x0; x < x1; x += 10) {
+        const [r, g, b] = shot.at(x, y);
+        sum += r + g + b;
+        n++;
+      }
+    }
+    return sum / n;
+  };
+  const bar = brightness(0, column - 1);
+  expect(bar).toBeGreaterThan(30);
+  expect(bar).toBeLessThan(0.75 * brightness(column + 1, column + 400));
+  await wide.close();
+
+  const phone = await served.phone();
+  const onPhone = await phone.newPage();
+  await openBattle(onPhone, served.url);
+  await playUntil(onPhone, (s) => s.drawable);
+  expect(await onPhone.evaluate(() => getComputedStyle(document.getElementById('side-bars')!).display)).toBe(
+    'none',
+  );
+  await phone.close();
 });

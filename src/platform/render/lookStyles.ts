@@ -27,7 +27,7 @@ export const SHIELD_GLOW = {
 /** The shield's rim: a line of deep blue at `at` of the glow's radius, a pale one just inside it. */
 export const SHIELD_RIM = {
   at: 0.84,
-  width: 2.5,
-  outer: 'rgba(30, 90, 210, 0.7)',
+  width: 2.2,
+  outer: 'rgba(30, 90, 210, 0.65)',
   inner: 'rgba(200, 240, 255, 0.75)',
 } as const;

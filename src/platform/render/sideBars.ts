@@ -3,7 +3,9 @@
  * scene's own backdrop (its base layer: sky, castle, wall), mirrored out from
  * the column's edges, blurred and dimmed, so the game sits in a picture. The
  * backdrop is taken once when a scene starts, and the bars painted again only
- * then and on a resize; phones, whose column fills the width, show none.
+ * then and on a resize; phones, whose column fills the width, show none. The
+ * bars are the picture behind an element under the game's canvas, so the page
+ * keeps one canvas.
  */
 import type { SceneLooks, SceneView } from '../../engine/ports';
 import { LOGICAL_WIDTH } from '../../engine/runtime';
@@ -17,19 +19,28 @@ import type { Decoration, DecorationHost } from './decoration';
 export const BARS = { blur: 14, brightness: 0.5, frontZ: 100 } as const;
 
 export class SideBars implements Decoration {
-  private readonly canvas: HTMLCanvasElement;
+  /** The element behind the game's canvas, and the canvas its picture is painted on. */
+  private readonly element: HTMLDivElement;
+  private readonly canvas = document.createElement('canvas');
+  private url = '';
   private scene: SceneView | undefined;
   private backdrop: HTMLCanvasElement | undefined;
   private fit: Fit | undefined;
 
   constructor(private readonly host: DecorationHost) {
-    const canvas = document.createElement('canvas');
-    canvas.id = 'side-bars';
-    canvas.setAttribute('aria-hidden', 'true');
-    Object.assign(canvas.style, { position: 'absolute', left: '0', top: '0', pointerEvents: 'none' });
-    canvas.style.display = 'none';
-    host.canvas.before(canvas);
-    this.canvas = canvas;
+    const element = document.createElement('div');
+    element.id = 'side-bars';
+    element.setAttribute('aria-hidden', 'true');
+    Object.assign(element.style, {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      pointerEvents: 'none',
+      backgroundRepeat: 'no-repeat',
+      display: 'none',
+    });
+    host.canvas.before(element);
+    this.element = element;
   }
 
   resize(fit: Fit): void {
@@ -49,16 +60,16 @@ export class SideBars implements Decoration {
 
   private paint(): void {
     const fit = this.fit;
-    const parent = this.canvas.parentElement;
+    const parent = this.element.parentElement;
     const shown = fit !== undefined && fit.left >= 1 && this.backdrop !== undefined && parent !== null;
-    this.canvas.style.display = shown ? 'block' : 'none';
+    this.element.style.display = shown ? 'block' : 'none';
     if (!shown) return;
     const width = Math.ceil(fit.left * 2 + fit.width);
     const height = Math.ceil(Math.max(fit.height, parent.clientHeight));
     this.canvas.width = width;
     this.canvas.height = height;
-    this.canvas.style.width = `${width}px`;
-    this.canvas.style.height = `${height}px`;
+    this.element.style.width = `${width}px`;
+    this.element.style.height = `${height}px`;
     const ctx = this.canvas.getContext('2d');
     if (!ctx) return;
     const image = this.backdrop!;
@@ -80,5 +91,15 @@ export class SideBars implements Decoration {
     if ('filter' in ctx) ctx.filter = 'none';
     ctx.fillStyle = `rgba(0, 0, 0, ${1 - BARS.brightness})`;
     ctx.fillRect(0, 0, width, height);
+    this.canvas.toBlob(
+      (blob) => {
+        if (!blob) return;
+        if (this.url) URL.revokeObjectURL(this.url);
+        this.url = URL.createObjectURL(blob);
+        this.element.style.backgroundImage = `url("${this.url}")`;
+      },
+      'image/jpeg',
+      0.85,
+    );
   }
 }
