@@ -34,8 +34,9 @@ import { isSideways, isTouchDevice, UprightScreen } from './platform/page/uprigh
 import { LANGUAGE_GROUP, LANGUAGE_KEY, type Language } from './platform/page/language';
 import { LanguageButton, LanguageSetting } from './platform/page/languageButton';
 import { pageLanguage, setPageLanguage, words } from './platform/page/words';
-import { chosenPortal, portalShell } from './platform/portal/chosenPortal';
+import { chosenPortal } from './platform/portal/chosenPortal';
 import { connectPortal, PlayFollower } from './platform/portal/followPlay';
+import { portalShell } from './platform/portal/portalShell';
 import { decorateGame } from './platform/render/gameDecorations';
 import { HINTS_GROUP, HINTS_KEY } from './platform/page/hintProgress';
 import { PixiRenderer } from './platform/render/pixiRenderer';
@@ -50,7 +51,7 @@ const STORE_WAIT_MS = 3000;
 /** The portal whose frame the game is built for; the plain web page asks nothing. */
 const portal = chosenPortal();
 const play = new PlayFollower(portal);
-const shell = portalShell(portal) ?? sharedShell();
+const shell = portalShell() ?? sharedShell();
 const offerLog = logOffered();
 let game: Game | undefined;
 let loop: FrameLoop | undefined;

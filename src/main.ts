@@ -17,6 +17,7 @@ import { LoadingScreen, progressPercent } from './platform/load/loadingScreen';
 import { showProblem } from './platform/page/problem';
 import { browserHost, ResourceLoader, STALL_LIMIT_MS } from './platform/load/resourceLoader';
 import { sharedShell } from './platform/page/shell';
+import { portalShell } from './platform/portal/portalShell';
 import { chosenLanguage, LANGUAGE_GROUP, LANGUAGE_KEY } from './platform/page/language';
 import { setPageLanguage, words } from './platform/page/words';
 import { browserStorage, WebStore } from './platform/store/webStore';
@@ -49,8 +50,9 @@ const files = loader.load().then(
   () => undefined,
 );
 
-// The back button asks from the start; once the game's code runs, the game answers it.
-const shell = sharedShell();
+// The back button asks from the start; once the game's code runs, the game answers it. In a
+// portal's frame the portal owns leaving.
+const shell = portalShell() ?? sharedShell();
 let gameRuns = false;
 let quit = false;
 let asking: Promise<void> | undefined;

@@ -1,8 +1,7 @@
-import type { PortalPort, ShellPort } from '../../engine/ports';
+import type { PortalPort } from '../../engine/ports';
 import { CrazyGamesPortal } from './crazyGames';
 import { FacebookPortal } from './facebook';
 import { PokiPortal } from './poki';
-import { PortalShell } from './portalShell';
 import { WebPortal } from './webPortal';
 import { YouTubePortal } from './youtube';
 
@@ -24,17 +23,4 @@ export function chosenPortal(win: Window = window): PortalPort {
   if (import.meta.env.MODE === 'facebook' || (import.meta.env.MODE === 'e2e' && asked === 'facebook'))
     return new FacebookPortal(win);
   return new WebPortal();
-}
-
-/** The shell for a portal's frame, where the portal owns leaving; undefined elsewhere (and absent from the plain web build). */
-export function portalShell(portal: PortalPort): ShellPort | undefined {
-  if (
-    import.meta.env.MODE === 'youtube' ||
-    import.meta.env.MODE === 'poki' ||
-    import.meta.env.MODE === 'crazygames' ||
-    import.meta.env.MODE === 'facebook' ||
-    import.meta.env.MODE === 'e2e'
-  )
-    return portal.framed ? new PortalShell() : undefined;
-  return undefined;
 }
