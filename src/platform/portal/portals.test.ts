@@ -3,8 +3,10 @@ import { PreferencesStore } from '../store/preferencesStore';
 import { BreakBeforePlay } from './breakBeforePlay';
 import { CrazyGamesPortal, type CrazyGamesSdk } from './crazyGames';
 import { FacebookPortal } from './facebook';
+import { PlayFollower } from './followPlay';
 import { PokiPortal } from './poki';
 import { SavedText } from './savedText';
+import { WebPortal } from './webPortal';
 import { YouTubePortal } from './youtube';
 
 const TOP: [string, string] = ['Tulvarn', '最高分'];
@@ -158,5 +160,32 @@ describe('a portal whose SDK did not load (an ad blocker)', () => {
     portal.gameplay(true);
     expect(calls).toEqual(['init']);
     expect(portal.storage).toBeUndefined();
+  });
+});
+
+describe('what the portal hears of the game’s course', () => {
+  it('is ready once, when Home first shows, and plays from a battle’s start until the hero falls', () => {
+    const heard: string[] = [];
+    const portal = new (class extends WebPortal {
+      override ready(): void {
+        heard.push('ready');
+      }
+      override gameplay(running: boolean): void {
+        heard.push(running ? 'play' : 'stop');
+      }
+    })();
+    const follower = new PlayFollower(portal);
+    const frames: [string, number][] = [
+      ['加载', 0],
+      ['主页', 0],
+      ['主页', 0],
+      ['游戏', 0],
+      ['游戏', 0],
+      ['游戏', 1], // the hero has fallen: the score panel
+      ['主页', 0],
+      ['游戏', 0], // a second game
+    ];
+    for (const [name, over] of frames) follower.afterFrame({ name, vars: { 游戏结束: over } });
+    expect(heard).toEqual(['ready', 'play', 'stop', 'play']);
   });
 });
