@@ -84,7 +84,9 @@ const ICONS = ['icon-192.png', 'icon-512.png', 'apple-touch-icon.png'];
 function gameFiles(command: 'build' | 'serve'): { plugin: Plugin; names: Record<string, string> } {
   const wrong = hashMismatches(JSON.parse(readFileSync(join(ASSETS, 'manifest.json'), 'utf8')), ASSETS);
   if (wrong.length > 0) {
-    throw new Error(`assets/ does not match its manifest (run npm run atlas):\n${wrong.join('\n')}`);
+    throw new Error(
+      `assets/ does not match its manifest (npm run atlas makes the pages, npx tsx tools/build-opus.ts the sounds' Opus copies):\n${wrong.join('\n')}`,
+    );
   }
   const files = loadedFiles();
   const names: Record<string, string> =

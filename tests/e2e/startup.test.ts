@@ -221,6 +221,31 @@ describe('the built game on a wide screen', () => {
   });
 });
 
+describe('the first start in a browser that decodes AVIF and plays Opus', () => {
+  it('fetches the smaller copy of each page and of the music, not the file it stands for', async () => {
+    const manifest = JSON.parse(readFileSync(resolve(ROOT, 'assets/manifest.json'), 'utf8')) as AssetManifest;
+    const built = (f: string) => builtName(f, readFileSync(resolve(ROOT, 'assets', f)));
+    const context = await served.phone();
+    const page = await openGame(context);
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(decodeURIComponent(new URL(r.url()).pathname.split('/').pop()!)));
+    await page.reload();
+    await waitForGame(page, 'window.__quellmark.started');
+    // Word pages only of the language shown.
+    const lang = fetched.some((f) => f.startsWith('atlas-en-')) ? 'en' : 'zh';
+    const copies = [
+      ...manifest.atlases.filter((p) => (p.lang ?? lang) === lang),
+      ...Object.values(manifest.sounds),
+    ].filter((e) => e.sources?.length);
+    expect(copies.length).toBeGreaterThan(1);
+    for (const entry of copies) {
+      expect(fetched, entry.sources![0]!.file).toContain(built(entry.sources![0]!.file));
+      expect(fetched, entry.file).not.toContain(built(entry.file));
+    }
+    await context.close();
+  });
+});
+
 describe('playing the built game', () => {
   it('starts a game from Home with a touch on the start button, and its music plays', async () => {
     const context = await served.phone();

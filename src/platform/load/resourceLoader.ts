@@ -70,7 +70,12 @@ export const browserHost: LoaderHost = {
     if (type !== 'image/avif') return Promise.resolve(false);
     const bytes = Uint8Array.from(atob(AVIF_PROBE), (c) => c.charCodeAt(0));
     return createImageBitmap(new Blob([bytes], { type })).then(
-      (bitmap) => (bitmap.close(), bitmap.width === 1),
+      (bitmap) => {
+        // Read before closing: a closed bitmap has no size.
+        const decoded = bitmap.width === 1;
+        bitmap.close();
+        return decoded;
+      },
       () => false,
     );
   },
