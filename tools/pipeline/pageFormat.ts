@@ -67,16 +67,21 @@ export interface Bar {
   readonly ssim: number;
   readonly psnr: number;
   readonly worst: number;
+  /** The lowest AVIF quality tried: below it faint patterns blur by eye before the figures show it. */
+  readonly lowest: number;
 }
 
-/** For a page that is shown as long as the game runs: as close as the page's own encoding. */
-export const KEPT_BAR: Bar = { ssim: MIN_SSIM, psnr: MIN_PSNR, worst: MIN_WORST };
+/**
+ * For a page that is shown as long as the game runs: as close as the page's own encoding, and no
+ * lower than quality 60 (at 40 the faint diamonds of the screen border blur, with SSIM still 0.994).
+ */
+export const KEPT_BAR: Bar = { ssim: MIN_SSIM, psnr: MIN_PSNR, worst: MIN_WORST, lowest: 60 };
 
 /**
  * For a first-start page whose every picture a denser page replaces a few seconds in: softness
  * that no one sees at a glance is allowed, not bands or blocks.
  */
-export const INTERIM_BAR: Bar = { ssim: 0.97, psnr: 34, worst: MIN_WORST };
+export const INTERIM_BAR: Bar = { ssim: 0.97, psnr: 34, worst: MIN_WORST, lowest: 40 };
 
 /** AVIF qualities tried for a lighter copy, smallest file first. */
 const AVIF_QUALITIES = [40, 50, 60, 70] as const;
@@ -95,6 +100,7 @@ export interface LighterCopy {
  */
 export async function lighterCopy(page: Raster, size: number, bar: Bar): Promise<LighterCopy | undefined> {
   for (const level of AVIF_QUALITIES) {
+    if (level < bar.lowest) continue;
     const bytes = await sharp(page.data, { raw: { width: page.width, height: page.height, channels: 4 } })
       .avif({ quality: level, effort: 6, chromaSubsampling: '4:4:4' })
       .toBuffer();
