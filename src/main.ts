@@ -17,6 +17,7 @@ import { LoadingScreen, progressPercent } from './platform/load/loadingScreen';
 import { showProblem } from './platform/page/problem';
 import { browserHost, ResourceLoader, STALL_LIMIT_MS } from './platform/load/resourceLoader';
 import { sharedShell } from './platform/page/shell';
+import { loadingScreenShown } from './platform/portal/firstFrame';
 import { portalShell } from './platform/portal/portalShell';
 import { chosenLanguage, LANGUAGE_GROUP, LANGUAGE_KEY } from './platform/page/language';
 import { setPageLanguage, words } from './platform/page/words';
@@ -36,6 +37,7 @@ const language = chosenLanguage(storedLanguage(), navigator.languages);
 setPageLanguage(language);
 
 const screen = LoadingScreen.takeOver(document);
+loadingScreenShown();
 const loader = new ResourceLoader(
   MANIFEST,
   document.baseURI,

@@ -105,6 +105,9 @@ describe.each(['youtube', 'poki', 'crazygames', 'facebook'] as const)('in %s', (
     const readyCalls = calls.filter((c) => c.name === ready);
     expect(readyCalls).toHaveLength(1);
     expect(readyCalls[0]).toMatchObject({ touches: 0, loaded: true });
+    // YouTube hears of the loading screen while it shows, not once everything is in.
+    if (name === 'youtube')
+      expect(calls[0]).toMatchObject({ name: 'firstFrameReady', loaded: false, frames: 0 });
     if (name === 'facebook') {
       const progress = calls.filter((c) => c.name === 'setLoadingProgress').map((c) => c.args[0] as number);
       expect(progress).toEqual([...progress].sort((a, b) => a - b));

@@ -20,8 +20,8 @@ export interface YouTubeSdk {
 }
 
 /**
- * YouTube Playables: the loading screen is reported as the first frame, Home
- * as ready; YouTube's pause and resume hold the game and let it go on; its
+ * YouTube Playables: Home is reported as ready (the loading screen as the
+ * first frame, by the page's first script: `firstFrame.ts`); YouTube's pause and resume hold the game and let it go on; its
  * audio switch silences the game; its language setting is the player's; every number is kept in YouTube's cloud
  * save (one text), the only storage a Playable may use. Where the SDK is
  * missing (blocked), the game runs as on the plain web page, still framed.
@@ -49,8 +49,6 @@ export class YouTubePortal extends WebPortal {
   }
 
   override start(): Promise<void> {
-    // The page's loading screen is up before the game's code runs.
-    if (this.sdk) tell('YouTube', () => this.sdk!.game.firstFrameReady());
     // The language of the player's YouTube, for the game's own (wanted only once Home shows: not waited for).
     if (this.sdk)
       tell('YouTube', () =>
