@@ -38,7 +38,10 @@ function built(file: string): string {
 const is = (path: string) => (p: string) => p === path;
 const GAME_CODE = (p: string) => /^\/app\/browserGame-[\w-]+\.js$/.test(p);
 const ATLAS = built(MANIFEST.atlases[0]!.file);
-const MUSIC = built(MANIFEST.sounds['声音\\bgm.mp3']!.file);
+/** The music, in every encoding the loader may choose (its own file or a smaller copy). */
+const MUSIC_ENTRY = MANIFEST.sounds['声音\\bgm.mp3']! as { file: string; sources?: { file: string }[] };
+const MUSIC_FILES = new Set([MUSIC_ENTRY.file, ...(MUSIC_ENTRY.sources ?? []).map((s) => s.file)].map(built));
+const MUSIC = (p: string) => MUSIC_FILES.has(p);
 
 /** A phone whose requests all go through the fault server. */
 async function phone(locale = 'zh-CN'): Promise<{ page: Page; messages: string[] }> {
@@ -141,18 +144,18 @@ describe('a slow connection', () => {
     ['zh-CN', '网络较慢，仍在加载…'],
     ['en-US', 'Slow connection, still loading…'],
   ])('on a %s phone, a line after 8 s; the trickle is never given up', async (locale, line) => {
-    faults.add({ match: is(MUSIC), fault: 'trickle', seconds: 12 });
+    faults.add({ match: MUSIC, fault: 'trickle', seconds: 12 });
     const { page } = await phone(locale);
     await open(page);
     await page.waitForSelector('#loading .slow', { state: 'attached', timeout: HANG_MS });
     expect(await page.locator('#loading .slow').textContent()).toBe(line);
     expect(await page.locator('#stuck').evaluate((e) => getComputedStyle(e).visibility)).toBe('hidden');
     await waitForGame(page, 'window.__quellmark.started');
-    expect(faults.asked.filter((a) => a.path === MUSIC)).toHaveLength(1);
+    expect(faults.asked.filter((a) => MUSIC(a.path))).toHaveLength(1);
   });
 
   it('a sound that failed while loading is fetched again and plays', async () => {
-    faults.add({ match: is(MUSIC), fault: 'missing', times: 2 });
+    faults.add({ match: MUSIC, fault: 'missing', times: 2 });
     const { page } = await phone();
     await open(page);
     await waitForGame(
@@ -171,11 +174,11 @@ describe('a slow connection', () => {
     await expect
       .poll(() => readGame<string[]>(page, 'g.sounds'), { timeout: HANG_MS })
       .toContain('声音\\bgm.mp3');
-    expect(faults.asked.filter((a) => a.path === MUSIC).map((a) => a.fault)).toEqual([
-      'missing',
-      'missing',
-      '',
-    ]);
+    // Both tries while loading met the fault; the music came with a later request (the offline copy
+    // may ask for its files too).
+    const music = faults.asked.filter((a) => MUSIC(a.path)).map((a) => a.fault);
+    expect(music.slice(0, 2)).toEqual(['missing', 'missing']);
+    expect(music.slice(2)).toContain('');
   });
 });
 
