@@ -7,7 +7,8 @@
 // tools/art/hand-made.txt, whose committed files are kept; every picture with
 // words also gets its English twin beside it; sounds come from
 // tools/sound. Then `npm run atlas` packs the pictures (tools/build-atlas.ts).
-import { readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { RESOURCES } from '../src/content/index';
@@ -112,7 +113,15 @@ async function main(): Promise<void> {
     const sound = make();
     const file = encodeMp3(sound);
     writeFileSync(join(ASSETS, record.file), file);
-    sounds[record.name] = { file: record.file, ...decodedLoop(sound) };
+    // An Opus copy (tools/build-opus.ts) stays only while its MP3 is the one it was made from.
+    const old = before.sounds?.[record.name];
+    const same = old?.sha256 === createHash('sha256').update(file).digest('hex');
+    if (!same) for (const s of old?.sources ?? []) rmSync(join(ASSETS, s.file), { force: true });
+    sounds[record.name] = {
+      file: record.file,
+      ...decodedLoop(sound),
+      ...(same && old?.sources ? { sha256: old.sha256, sources: old.sources } : {}),
+    };
     encoded.push({
       intent: soundIntent(record.name, sound, !unplayed.has(record.name), groupOf(record.name)),
       file,

@@ -1,10 +1,11 @@
-// Opus copies of the sounds that weigh most, for the browsers that play Opus:
+// Opus copies of the music and the played effects, for the browsers that play Opus:
 //   npx tsx tools/build-opus.ts        (needs opusenc: apt-get install opus-tools)
 // Each copy is encoded from the sound as the browser itself decodes its MP3
 // (headless Chromium), so it starts on the same sample and lasts exactly as
 // long, and the loop points in the manifest hold for both. The copy is decoded
-// again and refused unless its length matches to the sample, its onset to the
-// sample, and its loudness to 1 LU. Listed in the sound's `sources`, with the
+// again and left out unless its length matches to the sample, its onset to the
+// sample, its loudness to 1 LU, and its true peak stays under -1 dBTP (or under
+// the MP3's own). Listed in the sound's `sources`, with the
 // sha256 of the copy and of the MP3 it was made from (the build refuses either
 // once it no longer matches).
 import { execFileSync } from 'node:child_process';
@@ -16,12 +17,15 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../tests/e2e/browser';
 import { readManifest, writeManifest } from './build-atlas';
-import { integratedLoudness } from './sound/loudness';
+import { UNPLAYED } from './sound/index';
+import { dbfs, integratedLoudness, truePeak } from './sound/loudness';
 
 const ASSETS = fileURLToPath(new URL('../assets', import.meta.url));
 
-/** The sounds given an Opus copy, and its bit rate: the music (about two thirds of the sound bytes). */
-export const OPUS_COPIES: Readonly<Record<string, number>> = { '声音\\bgm.mp3': 24 };
+/** Bit rate of an Opus copy: the music's, and every played effect's. The four unplayed records keep their MP3. */
+const MUSIC = '声音\\bgm.mp3';
+const MUSIC_KBPS = 24;
+const EFFECT_KBPS = 32;
 
 /** The sample rate the copies are decoded at to be compared. */
 const RATE = 44_100;
@@ -81,9 +85,10 @@ function wav(channels: readonly Float32Array[], rate: number): Buffer {
 export function bestLag(a: Float32Array, b: Float32Array, range = 2048, span = RATE * 2): number {
   let best = 0;
   let bestScore = -Infinity;
+  const end = Math.min(span, a.length);
   for (let lag = -range; lag <= range; lag++) {
     let score = 0;
-    for (let i = range; i < span; i++) score += a[i]! * (b[i + lag] ?? 0);
+    for (let i = 0; i < end; i++) score += a[i]! * (b[i + lag] ?? 0);
     if (score > bestScore) [best, bestScore] = [lag, score];
   }
   return best;
@@ -95,9 +100,10 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'opus-'));
   try {
     const page = await browser.newPage();
-    for (const [name, kbps] of Object.entries(OPUS_COPIES)) {
-      const entry = manifest.sounds[name];
-      if (!entry) throw new Error(`${name}: not in the manifest`);
+    for (const [name, entry] of Object.entries(manifest.sounds)) {
+      delete entry.sources;
+      if (UNPLAYED.includes(name)) continue;
+      const kbps = name === MUSIC ? MUSIC_KBPS : EFFECT_KBPS;
       const mp3 = readFileSync(join(ASSETS, entry.file));
       const heard = await decodeInBrowser(page, mp3);
       writeFileSync(join(work, 'in.wav'), wav(heard, RATE));
@@ -110,6 +116,9 @@ async function main(): Promise<void> {
         '--comp',
         '10',
         '--discard-comments',
+        // A fixed stream serial, so that the same sound always makes the same bytes.
+        '--serial',
+        '1',
         join(work, 'in.wav'),
         join(ASSETS, file),
       ]);
@@ -118,11 +127,18 @@ async function main(): Promise<void> {
       const length = again[0]!.length - heard[0]!.length;
       const lag = bestLag(heard[0]!, again[0]!);
       const lu = integratedLoudness(again, RATE) - integratedLoudness(heard, RATE);
-      const report =
-        `${file}: ${(opus.length / 1000).toFixed(1)} kB (MP3 ${(mp3.length / 1000).toFixed(1)} kB), ` +
-        `length ${length >= 0 ? '+' : ''}${length} samples, onset ${lag} samples, loudness ${lu.toFixed(2)} LU`;
-      console.log(report);
-      if (length !== 0 || lag !== 0 || Math.abs(lu) > 1) throw new Error(`${report}: not the same sound`);
+      const peak = dbfs(truePeak(again));
+      const ceiling = Math.max(-1, dbfs(truePeak(heard)));
+      const same = length === 0 && lag === 0 && Math.abs(lu) <= 1 && peak <= ceiling;
+      console.log(
+        `${name} -> ${file}: ${(opus.length / 1000).toFixed(1)} kB (MP3 ${(mp3.length / 1000).toFixed(1)} kB), ` +
+          `length ${length >= 0 ? '+' : ''}${length} samples, onset ${lag} samples, loudness ${lu.toFixed(2)} LU, ` +
+          `true peak ${peak.toFixed(2)} dBTP: ${same ? 'kept' : 'left out, the MP3 alone is fetched'}`,
+      );
+      if (!same || opus.length >= mp3.length) {
+        rmSync(join(ASSETS, file));
+        continue;
+      }
       entry.sha256 = sha256(mp3);
       entry.sources = [{ file, type: 'audio/ogg; codecs=opus', sha256: sha256(opus) }];
     }
