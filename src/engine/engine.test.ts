@@ -468,6 +468,7 @@ describe('state hash', () => {
       const game = started();
       change(game);
       const hash = stateHash(game);
+      expect(hash, what).toMatch(/^[0-9a-f]{8}$/); // as a game log writes it
       expect(seen.get(hash), what).toBeUndefined();
       seen.set(hash, what);
     }

@@ -84,23 +84,71 @@ describe('a pointer that is not a number', () => {
 });
 
 describe('a mask that is not a box', () => {
-  // A right triangle with its right angle at the origin: legs 40 along x and 20 along y.
-  const triangle = [0, 0, 40, 0, 0, 20];
+  // A right triangle with its right angle at the origin: legs 40 along x and 20 along y,
+  // given from each of its corners and in both windings, so every edge is once the closing one.
+  const corners = [
+    [0, 0],
+    [40, 0],
+    [0, 20],
+  ];
+  const triangles = [0, 1, 2].flatMap((start) => {
+    const turn = [0, 1, 2].map((k) => corners[(start + k) % 3]!);
+    return [turn.flat(), [...turn].reverse().flat()];
+  });
   const square = (x: number, y: number, side = 4) => [x, y, x + side, y, x + side, y + side, x, y + side];
+  // The slanted edge's outward normal, as a unit vector.
+  const out = [20 / Math.hypot(20, 40), 40 / Math.hypot(20, 40)];
 
   it.each([
     { what: 'a square beyond the slanted edge, inside the bounding box', x: 35, y: 15, overlaps: false },
     { what: 'a square inside the triangle', x: 5, y: 5, overlaps: true },
     { what: 'a square across the slanted edge', x: 18, y: 8, overlaps: true },
     { what: 'a square touching the slanted edge with a corner', x: 24, y: 8, overlaps: true },
+    {
+      what: 'a corner a rounding error beyond the slanted edge',
+      x: 24 + 1e-7 * out[0]!,
+      y: 8 + 1e-7 * out[1]!,
+      overlaps: true,
+    },
+    {
+      what: 'a corner a thousandth beyond the slanted edge',
+      x: 24 + 1e-3 * out[0]!,
+      y: 8 + 1e-3 * out[1]!,
+      overlaps: false,
+    },
+    { what: 'a square above the long leg, apart only up and down', x: 20, y: -5, overlaps: false },
+    { what: 'a square left of the short leg, apart only sideways', x: -5, y: 5, overlaps: false },
   ])('$what', ({ x, y, overlaps }) => {
-    expect(polygonsOverlap(triangle, square(x, y))).toBe(overlaps);
-    expect(polygonsOverlap(square(x, y), triangle)).toBe(overlaps);
+    for (const triangle of triangles) {
+      expect(polygonsOverlap(triangle, square(x, y)), `${triangle}`).toBe(overlaps);
+      expect(polygonsOverlap(square(x, y), triangle), `${triangle}`).toBe(overlaps);
+    }
   });
 
-  it('holds the points on its side of the slanted edge only', () => {
-    expect(polygonContains(triangle, 10, 5)).toBe(true);
-    expect(polygonContains(triangle, 20, 10)).toBe(true); // on the slanted edge
-    expect(polygonContains(triangle, 30, 10)).toBe(false); // inside the bounding box, beyond the edge
+  it('holds the points on its side of the slanted edge only, the edge itself within rounding', () => {
+    for (const triangle of triangles) {
+      expect(polygonContains(triangle, 10, 5)).toBe(true);
+      expect(polygonContains(triangle, 20, 10)).toBe(true); // on the slanted edge
+      expect(polygonContains(triangle, 20 + 1e-7 * out[0]!, 10 + 1e-7 * out[1]!)).toBe(true);
+      expect(polygonContains(triangle, 20 + 1e-3 * out[0]!, 10 + 1e-3 * out[1]!)).toBe(false);
+      expect(polygonContains(triangle, 30, 10)).toBe(false); // inside the bounding box, beyond the edge
+    }
+  });
+
+  it('of no area (a picture of no size, or a line) holds only the points on it', () => {
+    const point = [5, 5, 5, 5, 5, 5, 5, 5];
+    expect(polygonContains(point, 5, 5)).toBe(true);
+    expect(polygonContains(point, 5 + 1e-7, 5)).toBe(true);
+    for (const [x, y] of [
+      [6, 5],
+      [4, 5],
+      [5, 6],
+      [5, 4],
+    ] as const)
+      expect(polygonContains(point, x, y), `${x}, ${y}`).toBe(false);
+    const line = [0, 0, 10, 0, 10, 0, 0, 0]; // flat: 10 long, no height
+    expect(polygonContains(line, 7, 0)).toBe(true);
+    expect(polygonContains(line, 11, 0)).toBe(false);
+    expect(polygonContains(line, 7, 1)).toBe(false);
   });
 });

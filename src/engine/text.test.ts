@@ -14,6 +14,8 @@ describe('text sizes', () => {
     { text: '%', size: 10, width: 8.89 },
     { text: 'x', size: 10, width: 5.56 }, // a letter not in the table: an average one
     { text: '中文', size: 20, width: 40 }, // CJK: a full em each
+    { text: '\u2e80', size: 10, width: 10 }, // the first character of the wide range
+    { text: '\u2e7f', size: 10, width: 5.56 }, // the last before it
     { text: '', size: 20, width: 0 },
   ])('"$text" at $size is $width wide', ({ text, size, width }) => {
     expect(defaultTextMeasure.measure(text, size).width).toBeCloseTo(width, 9);
