@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { gameSceneFixture } from '../../tests/support';
+import type { GameKind } from '../state/gameState';
 
 /**
  * The first frame's layout in plain numbers, worked out by hand from the scene
  * data (the draw button 262 x 120 at (139, 820), the status frame 516 x 80 at
  * (12, 20) with its bar points at (10, 16) and (464, 16), the roulette box
- * 212 x 212 at (164, 550), the counter and home boxes 100 x 100): the block
+ * 212 x 212 at (164, 550), the counter and home boxes 100 x 100; the glass over
+ * each hit-point ball sits where its ball does): the block
  * moves down by half the room under the button, and the column is centred on
  * the width.
  */
@@ -53,9 +55,7 @@ describe('the Game scene laid out on its first frame', () => {
   ])('$screen', ({ screen: _screen, width, height, room, ...expected }) => {
     const { game, scene } = gameSceneFixture({ width, height });
     game.step();
-    const at = (
-      kind: 'button' | 'state' | 'player_hp_ball' | 'enemy_hp_ball' | 'box_skill' | 'box_times' | 'box_home',
-    ) => {
+    const at = (kind: GameKind) => {
       const inst = scene.first(kind)!;
       return [inst.x, inst.y];
     };
@@ -67,9 +67,11 @@ describe('the Game scene laid out on its first frame', () => {
       state: at('state'),
       heroBall: at('player_hp_ball'),
       monsterBall: at('enemy_hp_ball'),
+      heroGlass: at('player_hp_glass'),
+      monsterGlass: at('enemy_hp_glass'),
       box: at('box_skill'),
       counter: at('box_times'),
       home: at('box_home'),
-    }).toEqual(expected);
+    }).toEqual({ ...expected, heroGlass: expected.heroBall, monsterGlass: expected.monsterBall });
   });
 });
