@@ -277,12 +277,22 @@ export function formatLive(f: LiveFigures): string {
   const lines = [
     'CPU us per frame, back to back',
     '',
-    '| round | running game | fresh game, rules alone | running / fresh | fresh game with sound and log | running, no sound | running, no input log | running, neither |',
-    '| --- | --- | --- | --- | --- | --- | --- | --- |',
-    ...f.rounds.map(
-      (r, i) =>
-        `| ${i + 1} | ${us(r.live)} | ${us(r.fresh)} | ${(r.live / r.fresh).toFixed(2)} | ${us(r.freshWithPage)} | ${us(r.silent)} | ${us(r.unlogged)} | ${us(r.quiet)} |`,
-    ),
+    ...(f.rounds[0]?.quiet === undefined
+      ? [
+          '| round | running game | fresh game, rules alone | running / fresh |',
+          '| --- | --- | --- | --- |',
+          ...f.rounds.map(
+            (r, i) => `| ${i + 1} | ${us(r.live)} | ${us(r.fresh)} | ${(r.live / r.fresh).toFixed(2)} |`,
+          ),
+        ]
+      : [
+          '| round | running game | fresh game, rules alone | running / fresh | fresh game with sound and log | running, no sound | running, no input log | running, neither |',
+          '| --- | --- | --- | --- | --- | --- | --- | --- |',
+          ...f.rounds.map(
+            (r, i) =>
+              `| ${i + 1} | ${us(r.live)} | ${us(r.fresh)} | ${(r.live / r.fresh).toFixed(2)} | ${us(r.freshWithPage)} | ${us(r.silent)} | ${us(r.unlogged)} | ${us(r.quiet)} |`,
+          ),
+        ]),
     '',
     `running / fresh, median of rounds: ${f.ratio.toFixed(2)}`,
   ];
