@@ -611,6 +611,17 @@ export function formatBrowser(f: BrowserFigures): string {
   return lines.join('\n');
 }
 
+/** The figures to keep in bench/results.json: of each round only its ratios and frame kinds. */
+function slim(f: BrowserFigures) {
+  const renderers = Object.fromEntries(
+    Object.entries(f.renderers).map(([name, r]) => [
+      name,
+      { ...r, rounds: r.rounds.map((x) => ({ cold: x.cold.ratio, warm: x.warm.ratio, kinds: x.kinds })) },
+    ]),
+  );
+  return { ...f, renderers };
+}
+
 /** Renderers whose scripted player idled through more than the limit's share of its frames. */
 export function idleRenderers(f: BrowserFigures): string[] {
   return Object.entries(f.renderers)
@@ -644,7 +655,7 @@ async function main(): Promise<void> {
   );
   console.log(formatBrowser(figures));
   if (o.write) {
-    mergeResults({ browser: figures, headless, machine: machine(figures.chromium) });
+    mergeResults({ browser: slim(figures), headless, machine: machine(figures.chromium) });
     console.log('written to bench/results.json');
   }
   const idle = idleRenderers(figures);
