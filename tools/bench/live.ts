@@ -12,7 +12,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import type { FrameKinds } from '../sim/bot';
-import { buildPages, gamePage, launch, OUT, serve, sleep } from './browser';
+import { buildPages, gamePage, launch, OUT, serve, sleep } from './pages';
 import { sourceLookup, type SourceMapJson } from './sourceMap';
 
 export interface LiveOptions {
