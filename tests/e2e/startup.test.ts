@@ -12,7 +12,6 @@ import {
   ROOT,
   useServedGame,
   waitForGame,
-  waitUntil,
 } from './harness';
 import { Picture } from './pixels';
 import { builtName } from '../../tools/builtName';
@@ -193,7 +192,7 @@ describe('the built game on a phone', () => {
 });
 
 describe('the built game on a wide screen', () => {
-  it('runs in a centred 9:16 column between bars of the dimmed scene, and follows a resize', async () => {
+  it('runs in a centred 9:16 column with dark bars, and follows a resize', async () => {
     const context = await served.browser.newContext({
       viewport: { width: 1280, height: 720 },
       deviceScaleFactor: 1,
@@ -203,14 +202,10 @@ describe('the built game on a wide screen', () => {
     expect(await readGame<number>(page, 'g.height')).toBe(960);
     let box = (await page.locator('#game').boundingBox())!;
     expect(box).toEqual({ x: (1280 - 405) / 2, y: 0, width: 405, height: 720 });
-    await waitUntil(
-      page,
-      `getComputedStyle(document.getElementById('side-bars')).backgroundImage.startsWith('url(')`,
-    );
+    // The logo stands on a plain ground that does not reach the column's edges: the bars stay plain.
     const p = new Picture(await keepScreenshot(page, 'wide-1-column'));
-    // The bars hold a picture, not the page's plain background.
-    expect(p.count(0, 0, 400, 720, [17, 17, 17], 2)).toBeLessThan(400 * 720 * 0.5);
-    expect(p.count(437 + 405 + 3, 0, 1280, 720, [17, 17, 17], 2)).toBeLessThan((1280 - 845) * 720 * 0.5);
+    expect(p.count(0, 0, 400, 720, [17, 17, 17], 2)).toBe(400 * 720);
+    expect(p.count(437 + 405 + 3, 0, 1280, 720, [17, 17, 17], 2)).toBe((1280 - 845) * 720);
 
     // Turned into a tall phone-like window: full width, the logical height follows.
     await page.setViewportSize({ width: 400, height: 900 });

@@ -5,7 +5,9 @@
  * backdrop is taken once when a scene starts, and the bars painted again only
  * then and on a resize; phones, whose column fills the width, show none. The
  * bars are the picture behind an element under the game's canvas, so the page
- * keeps one canvas.
+ * keeps one canvas. A scene whose backdrop does not reach the column's
+ * edges (the logo on its plain ground) keeps plain bars: there is nothing to
+ * extend, and a blurred copy of a centred picture would only ghost it.
  */
 import type { SceneLooks, SceneView } from '../../engine/ports';
 import { LOGICAL_WIDTH } from '../../engine/runtime';
@@ -13,10 +15,17 @@ import type { Fit } from '../page/viewport';
 import type { Decoration, DecorationHost } from './decoration';
 
 /**
- * The blur, in CSS pixels, and how much of the light is kept; instances from
- * over the frame border (the hero, the monsters and what they carry) stay out.
+ * The blur, in CSS pixels, and how much of the light is kept. Only scenery is
+ * extended: pictures at least as wide as the column (sky, castle, hedge,
+ * wall); narrower ones (a title, a button, a cloud) and everything from over
+ * the frame border (the hero, the monsters and what they carry) stay out.
  */
-export const BARS = { blur: 14, brightness: 0.5, frontZ: 100 } as const;
+export const BARS = { blur: 14, brightness: 0.5, frontZ: 100, sceneryWidth: LOGICAL_WIDTH } as const;
+
+/** Whether an instance is left out of the bars' picture. */
+export function notScenery(inst: { readonly z: number; readonly width: number }): boolean {
+  return inst.z > BARS.frontZ || inst.width < BARS.sceneryWidth;
+}
 
 export class SideBars implements Decoration {
   /** The element behind the game's canvas, and the canvas its picture is painted on. */
@@ -52,9 +61,10 @@ export class SideBars implements Decoration {
     if (scene === this.scene) return;
     this.scene = scene;
     const fit = this.fit;
-    this.backdrop = fit
-      ? this.host.snapshot('', LOGICAL_WIDTH, fit.height / fit.scale, (i) => i.z > BARS.frontZ)
+    const backdrop = fit
+      ? this.host.snapshot('', LOGICAL_WIDTH, fit.height / fit.scale, notScenery)
       : undefined;
+    this.backdrop = backdrop && reachesEdges(backdrop) ? backdrop : undefined;
     this.paint();
   }
 
@@ -102,4 +112,20 @@ export class SideBars implements Decoration {
       0.85,
     );
   }
+}
+
+/**
+ * Whether a picture covers its left and right edges: at least nine in ten of
+ * the pixels of its outermost columns are not see-through.
+ */
+export function reachesEdges(picture: HTMLCanvasElement): boolean {
+  const { width, height } = picture;
+  const ctx = picture.getContext('2d', { willReadFrequently: true });
+  if (!ctx || width < 1 || height < 1) return false;
+  let covered = 0;
+  for (const x of [0, width - 1]) {
+    const pixels = ctx.getImageData(x, 0, 1, height).data;
+    for (let i = 3; i < pixels.length; i += 4) if (pixels[i]! > 0) covered++;
+  }
+  return covered >= 0.9 * 2 * height;
 }
