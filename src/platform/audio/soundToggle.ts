@@ -1,14 +1,11 @@
 import type { StorePort } from '../../engine/ports';
+import { cornerButton, placeInCorner, showButton } from '../page/cornerButton';
 import type { Fit } from '../page/viewport';
 import { words } from '../page/words';
 
 /** Where the sound choice is kept: the game's store group, its own key; 1 is off, 0 is on. */
 export const SOUND_GROUP = 'Tulvarn';
 export const SOUND_KEY = '静音';
-
-/** The speaker's size and its distance from the screen's top and right edges, in logical units. */
-export const SPEAKER_SIZE = 80;
-export const SPEAKER_MARGIN = 24;
 
 /**
  * Sound on or off, kept in the store and read back at start. Turning it off
@@ -66,23 +63,10 @@ export class SoundButton {
     private readonly setting: SoundSetting,
     win: Window = window,
   ) {
-    const doc = parent.ownerDocument;
-    const button = doc.createElement('button');
-    button.id = 'sound';
-    button.type = 'button';
-    button.style.cssText =
-      'position:absolute;z-index:5;display:none;padding:0;margin:0;border:3px solid #c9a45c;' +
-      'border-radius:22%;background:rgba(28,20,14,0.78);color:#f3e3bf;cursor:pointer;' +
-      'touch-action:manipulation;-webkit-tap-highlight-color:transparent;';
-    button.addEventListener('pointerdown', (e) => e.stopPropagation());
-    button.addEventListener('click', (e) => {
+    this.element = cornerButton(parent, 'sound', () => {
       setting.toggle();
       this.draw();
-      // A tap or click leaves no focus behind, so Space stays the game's draw key.
-      if (e.detail > 0) button.blur();
     });
-    parent.appendChild(button);
-    this.element = button;
     win.addEventListener('keydown', (e) => {
       if (e.code !== 'KeyM' || e.repeat || e.ctrlKey || e.metaKey || e.altKey) return;
       setting.toggle();
@@ -93,17 +77,11 @@ export class SoundButton {
 
   /** Follow the canvas: the top-right corner of the logical screen. */
   place(fit: Fit): void {
-    const size = SPEAKER_SIZE * fit.scale;
-    const s = this.element.style;
-    s.width = `${size}px`;
-    s.height = `${size}px`;
-    s.left = `${fit.left + (540 - SPEAKER_MARGIN - SPEAKER_SIZE) * fit.scale}px`;
-    s.top = `${fit.top + SPEAKER_MARGIN * fit.scale}px`;
+    placeInCorner(this.element, fit, 0);
   }
 
   show(visible: boolean): void {
-    const display = visible ? 'block' : 'none';
-    if (this.element.style.display !== display) this.element.style.display = display;
+    showButton(this.element, visible);
   }
 
   /** Draw again, in the page's language now. */

@@ -1,5 +1,6 @@
 import type { StorePort } from '../../engine/ports';
 import { chosenLanguage, LANGUAGE_GROUP, LANGUAGE_KEY, STORED_LANGUAGE, type Language } from './language';
+import { cornerButton, placeInCorner, showButton } from './cornerButton';
 import type { Fit } from './viewport';
 import { words } from './words';
 
@@ -40,11 +41,6 @@ export class LanguageSetting {
   }
 }
 
-/** The button's size and the gap to the speaker on its right, in logical units; the speaker's own place. */
-const SIZE = 80;
-const GAP = 16;
-const SPEAKER_RIGHT = 24 + 80;
-
 /**
  * The language button, left of the speaker on the title screen: it shows the
  * language a press switches to ("EN" or "中") and is there only while `show(true)`.
@@ -56,38 +52,23 @@ export class LanguageButton {
     parent: HTMLElement,
     private readonly setting: LanguageSetting,
   ) {
-    const button = parent.ownerDocument.createElement('button');
-    button.id = 'language';
-    button.type = 'button';
-    button.style.cssText =
-      'position:absolute;z-index:5;display:none;padding:0;margin:0;border:3px solid #c9a45c;' +
-      'border-radius:22%;background:rgba(28,20,14,0.78);color:#f3e3bf;cursor:pointer;' +
-      'font-family:Arial,Helvetica,sans-serif;font-weight:bold;line-height:1;' +
-      'touch-action:manipulation;-webkit-tap-highlight-color:transparent;';
-    button.addEventListener('pointerdown', (e) => e.stopPropagation());
-    button.addEventListener('click', (e) => {
-      setting.toggle();
-      // A tap or click leaves no focus behind, so Space stays the game's draw key.
-      if (e.detail > 0) button.blur();
-    });
-    parent.appendChild(button);
-    this.element = button;
+    this.element = cornerButton(
+      parent,
+      'language',
+      () => setting.toggle(),
+      'font-family:Arial,Helvetica,sans-serif;font-weight:bold;line-height:1;',
+    );
     this.draw();
   }
 
   /** Follow the canvas: left of the speaker in the top-right corner of the logical screen. */
   place(fit: Fit): void {
-    const s = this.element.style;
-    s.width = `${SIZE * fit.scale}px`;
-    s.height = `${SIZE * fit.scale}px`;
-    s.fontSize = `${34 * fit.scale}px`;
-    s.left = `${fit.left + (540 - SPEAKER_RIGHT - GAP - SIZE) * fit.scale}px`;
-    s.top = `${fit.top + 24 * fit.scale}px`;
+    placeInCorner(this.element, fit, 1);
+    this.element.style.fontSize = `${34 * fit.scale}px`;
   }
 
   show(visible: boolean): void {
-    const display = visible ? 'block' : 'none';
-    if (this.element.style.display !== display) this.element.style.display = display;
+    showButton(this.element, visible);
   }
 
   /** Draw again, in the page's language now. */
