@@ -70,6 +70,23 @@ function loadedFiles(): string[] {
   ];
 }
 
+/**
+ * PixiJS's own packages, pre-bundled by the dev server whatever its cache holds. The game takes
+ * PixiJS's modules by path (src/platform/render/pixi.ts), which the dev server serves as they are;
+ * their imports of other packages (eventemitter3, earcut, ...) it pre-bundles only where its scan of
+ * the sources found them when its cache was made, and it never adds one later for a file under
+ * node_modules. A cache made before the game took a module needing a new one (the cache is kept
+ * while the lockfile and this config stay the same) served eventemitter3's CommonJS behind its ES
+ * wrapper as it is, and the page stopped at "does not provide an export named 'default'".
+ */
+const PIXI_PACKAGES = Object.keys(
+  (
+    JSON.parse(readFileSync(resolve(import.meta.dirname, 'node_modules/pixi.js/package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    }
+  ).dependencies,
+).filter((name) => !name.startsWith('@types/') && name !== '@webgpu/types');
+
 /** The app's icons, served beside the page under their own names. */
 const ICONS = ['icon-192.png', 'icon-512.png', 'apple-touch-icon.png'];
 
@@ -324,6 +341,7 @@ export default defineConfig(({ mode, command }) => {
     base: './',
     // Only the files the game loads are served and built (see gameFiles), not all of assets/.
     publicDir: false,
+    optimizeDeps: { include: PIXI_PACKAGES },
     define: { RESOURCE_FILES: JSON.stringify(files.names) },
     build: {
       target: 'es2022',

@@ -43,6 +43,10 @@ try {
     });
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error(screen, e));
+    // A module that fails to load (an import the server got wrong) shows only on the console.
+    page.on('console', (m) => {
+      if (m.type() === 'error') console.error(screen, m.text(), m.location().url);
+    });
     // Some seeds end the game before the wanted moment: try the next one.
     let ready: unknown;
     for (let seed = 1; seed <= 20 && ready !== screen; seed++) {

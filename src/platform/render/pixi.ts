@@ -6,8 +6,10 @@
  */
 // Picture sources (bitmaps, canvases) and masks, as the renderer's own start-up registers them.
 import '../../../node_modules/pixi.js/lib/rendering/init';
-// Shaders built without eval, so that the page runs under a strict content security policy.
-import 'pixi.js/unsafe-eval';
+// Shaders built without eval, so that the page runs under a strict content security policy. By
+// path like the rest, so that the dev server patches the one copy of PixiJS the game draws with, not
+// a pre-bundled copy of its own.
+import '../../../node_modules/pixi.js/lib/unsafe-eval/init';
 
 export { Application } from '../../../node_modules/pixi.js/lib/app/Application';
 export { Rectangle } from '../../../node_modules/pixi.js/lib/maths/shapes/Rectangle';
