@@ -54,6 +54,8 @@ export interface SceneLooks {
   box: Instance | undefined;
   /** Whether the roulette is spinning. */
   spinning: boolean;
+  /** The box beside the roulette that shows the draws left. */
+  counter: Instance | undefined;
   /**
    * What a new player would touch now, and where: the draw button while a
    * release on it would spin and no icon is up, the icon while it can be taken.
@@ -73,6 +75,7 @@ export function noLooks(): SceneLooks {
     icon: undefined,
     box: undefined,
     spinning: false,
+    counter: undefined,
     touch: undefined,
     touchAt: undefined,
     stars: undefined,

@@ -20,7 +20,7 @@ export const HEAD_DX: Record<MonsterKind, number> = { enemy1: -25, enemy2: -2, e
 /**
  * The Game scene's looks: the draw button dimmed while a release on it would
  * not spin, the hero shielded while he holds shield points, the icon and the
- * box it sits on, what a new player would touch now, and the stun stars
+ * box it sits on, the draws counter's box, what a new player would touch now, and the stun stars
  * centred on the current monster's head.
  */
 export function sceneLooks(view: SceneView, out: SceneLooks): SceneLooks {
@@ -29,6 +29,7 @@ export function sceneLooks(view: SceneView, out: SceneLooks): SceneLooks {
   out.icon = undefined;
   out.box = undefined;
   out.spinning = false;
+  out.counter = undefined;
   out.touch = undefined;
   out.touchAt = undefined;
   out.stars = undefined;
@@ -42,6 +43,7 @@ export function sceneLooks(view: SceneView, out: SceneLooks): SceneLooks {
   if (hero && hero.vars.护盾 > 0) out.shielded = hero;
   out.box = scene.first('box_skill');
   out.spinning = out.box?.animation === BOX_SPIN;
+  out.counter = scene.first('box_times');
   out.icon = scene.first('skill');
   if (out.icon && scene.vars.禁止操作 !== 1) {
     out.touch = 'icon';
