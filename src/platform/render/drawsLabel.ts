@@ -2,11 +2,10 @@
  * A short label over the box beside the roulette, saying that its number is
  * the draws left this turn, in the game's language. Shown only while the box is.
  */
-import { BitmapText } from './pixi';
 import type { Instance } from '../../engine/instance';
 import type { SceneLooks, SceneView } from '../../engine/ports';
 import type { Language } from '../page/language';
-import type { Decoration, DecorationHost } from './decoration';
+import { battleCovered, wordLine, type Decoration, type DecorationHost } from './decoration';
 
 export const DRAWS_LABEL: Record<Language, string> = { zh: '抽取次数', en: 'Draws left' };
 
@@ -14,21 +13,18 @@ export const DRAWS_LABEL: Record<Language, string> = { zh: '抽取次数', en: '
 export const LABEL_SIZE = 20;
 const GAP = 2;
 
-/** Layers that cover the box: the death veil, the score panel, the transition gate. */
-const COVERING = ['死亡', '分数', '过渡'];
-
 /** Where the label's bottom middle goes over the counter's box, or undefined while the box is not seen. */
 export function drawsLabelAt(
   scene: SceneView,
   counter: Instance | undefined,
 ): { x: number; y: number } | undefined {
   if (!counter || !counter.visible || !scene.isLayerVisible(counter.layer)) return undefined;
-  if (COVERING.some((l) => scene.isLayerVisible(l))) return undefined;
+  if (battleCovered(scene)) return undefined;
   return { x: counter.centerX, y: counter.top - GAP };
 }
 
 export class DrawsLabel implements Decoration {
-  private readonly label = new BitmapText({ text: '', style: { fontFamily: 'Arial', fontSize: LABEL_SIZE } });
+  private readonly label = wordLine(LABEL_SIZE, 1);
   private language: Language;
   private stale = true;
 
@@ -37,9 +33,6 @@ export class DrawsLabel implements Decoration {
     language: Language,
   ) {
     this.language = language;
-    this.label.anchor.set(0.5, 1);
-    this.label.visible = false;
-    this.label.eventMode = 'none';
     host.front.addChild(this.label);
   }
 

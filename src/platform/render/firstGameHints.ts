@@ -6,12 +6,13 @@
  * under `Tulvarn`. The hints are drawn inside the canvas over the battle and
  * take no input, so a touch reaches what lies under them as without them.
  */
-import { BitmapText, Container, ImageSource, Sprite, Texture } from './pixi';
+import { Container, Sprite, type Texture } from './pixi';
 import type { SceneLooks, SceneView } from '../../engine/ports';
 import type { Instance } from '../../engine/instance';
 import { HINT_WORDS, type HintProgress } from '../page/hintProgress';
 import type { Language } from '../page/language';
-import type { Decoration, DecorationHost } from './decoration';
+import { canvasTexture } from './canvasTexture';
+import { battleCovered, wordLine, type Decoration, type DecorationHost } from './decoration';
 import { WORD_SIZE } from './glyphSheets';
 import { drawHand, HAND } from './handPicture';
 
@@ -19,7 +20,7 @@ import { drawHand, HAND } from './handPicture';
 export class HintLayer implements Decoration {
   private readonly layer = new Container({ label: 'hints' });
   private readonly hand: Sprite;
-  private readonly line = new BitmapText({ text: '', style: { fontFamily: 'Arial', fontSize: WORD_SIZE } });
+  private readonly line = wordLine(WORD_SIZE, 1);
   private language: Language;
   private showing: 'draw' | 'icon' | undefined;
   private since = 0;
@@ -33,7 +34,7 @@ export class HintLayer implements Decoration {
     this.hand = new Sprite(handTexture());
     this.hand.anchor.set(HAND.tipX / HAND.width, HAND.tipY / HAND.height);
     this.hand.rotation = -0.4;
-    this.line.anchor.set(0.5, 1);
+    this.line.visible = true;
     this.layer.addChild(this.line, this.hand);
     this.layer.visible = false;
     this.layer.eventMode = 'none';
@@ -52,7 +53,7 @@ export class HintLayer implements Decoration {
   draw(scene: SceneView, looks: SceneLooks): void {
     const what = this.progress.next(scene, looks);
     const at = looks.touchAt;
-    const shown = what && at && coveredBy(scene) ? what : undefined;
+    const shown = what && at && !battleCovered(scene) ? what : undefined;
     // Named on the canvas too, for the page's tests.
     if (this.host.canvas.dataset.hint !== (shown ?? '')) this.host.canvas.dataset.hint = shown ?? '';
     if (!shown || !at) {
@@ -90,11 +91,6 @@ export class HintLayer implements Decoration {
   }
 }
 
-/** The hints show only over the battle itself: not under the death veil, the score panel or the gate. */
-function coveredBy(scene: SceneView): boolean {
-  return !['死亡', '分数', '过渡'].some((layer) => scene.isLayerVisible(layer));
-}
-
 let allCharacters: string | undefined;
 function allHintCharacters(): string {
   allCharacters ??= Object.values(HINT_WORDS)
@@ -105,16 +101,6 @@ function allHintCharacters(): string {
 
 let hand: Texture | undefined;
 function handTexture(): Texture {
-  if (hand) return hand;
-  const k = 3;
-  const canvas = document.createElement('canvas');
-  canvas.width = HAND.width * k;
-  canvas.height = HAND.height * k;
-  const ctx = canvas.getContext('2d');
-  if (ctx) {
-    ctx.scale(k, k);
-    drawHand(ctx);
-  }
-  hand = new Texture({ source: new ImageSource({ resource: canvas, resolution: k, scaleMode: 'linear' }) });
+  hand ??= canvasTexture(HAND.width, HAND.height, 3, drawHand);
   return hand;
 }

@@ -1,20 +1,10 @@
-import { Container, ImageSource, Sprite, Texture } from './pixi';
+import { Container, Sprite } from './pixi';
+import { canvasTexture } from './canvasTexture';
 import { SHIELD_GLOW, SHIELD_RIM } from './lookStyles';
 
 /** A picture drawn on a 2D canvas at 2 texels per unit, as a sprite centred on its anchor. */
 function canvasSprite(w: number, h: number, paint: (ctx: CanvasRenderingContext2D) => void): Sprite {
-  const k = 2;
-  const canvas = document.createElement('canvas');
-  canvas.width = w * k;
-  canvas.height = h * k;
-  const ctx = canvas.getContext('2d');
-  if (ctx) {
-    ctx.scale(k, k);
-    paint(ctx);
-  }
-  const sprite = new Sprite(
-    new Texture({ source: new ImageSource({ resource: canvas, resolution: k, scaleMode: 'linear' }) }),
-  );
+  const sprite = new Sprite(canvasTexture(w, h, 2, paint));
   sprite.anchor.set(0.5);
   return sprite;
 }

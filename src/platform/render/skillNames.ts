@@ -2,11 +2,10 @@
  * When an icon comes up on the roulette, its skill's name shows under the box
  * for about a second, fading over its last fifth, in the game's language.
  */
-import { BitmapText } from './pixi';
 import type { Instance } from '../../engine/instance';
 import type { SceneLooks, SceneView } from '../../engine/ports';
 import type { Language } from '../page/language';
-import type { Decoration, DecorationHost } from './decoration';
+import { battleCovered, wordLine, type Decoration, type DecorationHost } from './decoration';
 import { WORD_SIZE } from './glyphSheets';
 
 /** The skills by the icon's animation name. */
@@ -24,7 +23,7 @@ const CHARACTERS = Object.values(SKILL_NAMES)
   .join('');
 
 export class SkillNames implements Decoration {
-  private readonly name = new BitmapText({ text: '', style: { fontFamily: 'Arial', fontSize: WORD_SIZE } });
+  private readonly name = wordLine(WORD_SIZE, 0);
   private language: Language;
   /** The icon whose name shows, the frame it came up, and whether its words need laying out again. */
   private icon: Instance | undefined;
@@ -36,9 +35,6 @@ export class SkillNames implements Decoration {
     language: Language,
   ) {
     this.language = language;
-    this.name.anchor.set(0.5, 0);
-    this.name.visible = false;
-    this.name.eventMode = 'none';
     host.front.addChild(this.name);
   }
 
@@ -53,7 +49,7 @@ export class SkillNames implements Decoration {
 
   draw(scene: SceneView, looks: SceneLooks): void {
     const { icon, box } = looks;
-    if (!icon || !box || ['死亡', '分数', '过渡'].some((l) => scene.isLayerVisible(l))) {
+    if (!icon || !box || battleCovered(scene)) {
       this.name.visible = false;
       this.icon = undefined;
       return;
